@@ -1,0 +1,93 @@
+// `npm test`: installs what is missing, then runs lint, type checks, unit, server and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureDeps } from './ensure_deps.mjs';
+import { findOrInstallChromium } from './find_chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, '.test-output');
+const hasServer = existsSync(join(root, 'server', 'package.json'));
+
+ensureDeps(hasServer ? [root, join(root, 'server')] : [root]);
+
+const chromium = findOrInstallChromium();
+if (!chromium) {
+  console.error(
+    'chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+  process.exit(1);
+}
+
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const env = { ...process.env, CHROMIUM_PATH: chromium, FORCE_COLOR: '0' };
+let passed = 0;
+let failed = 0;
+
+function run(title, command, args, options = {}) {
+  console.log(`\n== ${title}`);
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit', ...options });
+  return result.status === 0;
+}
+
+/** A check without test cases counts as one test. */
+function check(title, command, args, options) {
+  if (run(title, command, args, options)) passed += 1;
+  else failed += 1;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function vitest(title, configArgs, name) {
+  const report = join(outDir, `${name}.json`);
+  const ok = run(title, 'npx', [
+    'vitest',
+    'run',
+    ...configArgs,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  const json = readJson(report);
+  if (!json) {
+    failed += 1;
+    return;
+  }
+  passed += json.numPassedTests ?? 0;
+  failed += (json.numFailedTests ?? 0) + (ok || json.numFailedTests ? 0 : 1);
+}
+
+function playwright() {
+  const report = join(outDir, 'e2e.json');
+  const ok = run('browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test'], {
+    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  });
+  const json = readJson(report);
+  if (!json?.stats) {
+    failed += 1;
+    return;
+  }
+  const { expected = 0, unexpected = 0, flaky = 0 } = json.stats;
+  passed += expected + flaky;
+  failed += unexpected + (ok || unexpected ? 0 : 1);
+}
+
+check('lint', 'npm', ['run', '--silent', 'lint']);
+check('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+if (hasServer)
+  check('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+vitest('unit tests', [], 'unit');
+if (hasServer) vitest('server tests', ['--config', 'server/vitest.config.ts'], 'server');
+if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) playwright();
+else failed += 1;
+
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
