@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4180);
+export const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4181);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,10 +32,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+  ],
 });
