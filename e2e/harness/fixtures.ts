@@ -1,4 +1,11 @@
 import type { ComponentType } from 'react';
 
-/** Harness pages by name, opened as /?fixture=<name>. Each file under fixtures/ adds one. */
-export const fixtures: Record<string, ComponentType> = {};
+const modules = import.meta.glob<{ default: ComponentType }>('./fixtures/*.tsx', { eager: true });
+
+/** Harness pages by file name: fixtures/sheet.tsx is opened as /?fixture=sheet. */
+export const fixtures: Record<string, ComponentType> = Object.fromEntries(
+  Object.entries(modules).map(([path, module]) => [
+    path.replace('./fixtures/', '').replace('.tsx', ''),
+    module.default,
+  ]),
+);

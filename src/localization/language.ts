@@ -1,0 +1,45 @@
+/** One Persian text per key: every user-facing text that more than one place needs. */
+export abstract class Language {
+  abstract readonly locale: { languageCode: string; countryCode: string };
+  abstract readonly errorOccurred: string;
+  abstract readonly mobileNumber: string;
+  abstract readonly cancel: string;
+  abstract readonly confirm: string;
+  abstract readonly enteredIncorrectly: string;
+  abstract readonly tryAgain: string;
+  abstract readonly noDataFound: string;
+  abstract readonly mustLogin: string;
+  abstract readonly loginTitle: string;
+  abstract readonly loginDescription: string;
+  abstract readonly sendConfirmationCode: string;
+  abstract readonly enterCodeHint: string;
+  abstract readonly secondsToResend: string;
+  abstract readonly resendCode: string;
+  abstract readonly correctNumber: string;
+  abstract readonly pasteQuestion: string;
+  abstract readonly pageNotFound: string;
+  abstract readonly backToHome: string;
+  abstract readonly invalidCode: string;
+  abstract readonly yes: string;
+  abstract readonly no: string;
+  abstract readonly balance: string;
+  abstract readonly rial: string;
+  abstract readonly allTerminals: string;
+  abstract readonly noTerminals: string;
+  abstract readonly welcome: string;
+  abstract readonly terminals: string;
+  abstract readonly logoutQuestion: string;
+  abstract readonly comingSoon: string;
+  abstract readonly noName: string;
+  abstract readonly shebaNotSpecified: string;
+  abstract readonly notSpecified: string;
+  abstract readonly statusPaid: string;
+  abstract readonly statusRejected: string;
+  abstract readonly statusPending: string;
+  abstract readonly typeDeposit: string;
+  abstract readonly typeWithdrawal: string;
+  abstract readonly noTransactions: string;
+  abstract readonly apply: string;
+  abstract readonly noSavedAccounts: string;
+  abstract readonly done: string;
+}
