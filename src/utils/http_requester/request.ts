@@ -1,0 +1,48 @@
+import type { RequestConfig } from './request_config';
+import { Response } from './response';
+import { Restatus } from './restatus';
+
+type FetchResponse = globalThis.Response;
+
+function classify(statusCode: number): Restatus {
+  if (statusCode < 100) return Restatus.error;
+  if (statusCode >= 200 && statusCode <= 299) return Restatus.success;
+  return Restatus.fail;
+}
+
+/** One server call: built for a single `send` and dropped afterwards. */
+export abstract class Request {
+  readonly config: RequestConfig;
+  /** The resolved address; null when the base address cannot be parsed. */
+  readonly uri: string | null;
+
+  protected constructor(config: RequestConfig) {
+    this.config = config;
+    this.uri = resolveOrNull(config);
+  }
+
+  /** The raw exchange of this kind of request. */
+  protected abstract baseSend(uri: string): Promise<FetchResponse>;
+
+  /** Never throws: transport failures give `error` with status -1 and no body. */
+  async send(): Promise<Response> {
+    if (this.uri === null) return new Response(Restatus.error, -1, null);
+    try {
+      const answer = await this.baseSend(this.uri);
+      // A browser hides a redirect not followed behind an opaque answer: it is an answer all the same.
+      if (answer.type === 'opaqueredirect') return new Response(Restatus.fail, 0, new Uint8Array());
+      const bodyBytes = new Uint8Array(await answer.arrayBuffer());
+      return new Response(classify(answer.status), answer.status, bodyBytes);
+    } catch {
+      return new Response(Restatus.error, -1, null);
+    }
+  }
+}
+
+function resolveOrNull(config: RequestConfig): string | null {
+  try {
+    return config.resolveUri();
+  } catch {
+    return null;
+  }
+}
