@@ -1,0 +1,54 @@
+import { getDate, getMonth, getYear } from 'date-fns-jalali';
+import { appLanguage } from '../../localization/app_language';
+import {
+  guaranteedListStringFromMap,
+  guaranteedMapOrNullFromMap,
+  guaranteedStringFromMap,
+  isJsonMap,
+} from '../../utils/guaranteed_value/guaranteed_value';
+import { durext } from '../../utils/util/util';
+
+/** A day of the Jalali calendar; `month` counts from 1. */
+export interface JalaliDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * The message of a failed call: the "errors" texts one per line, else "message", else
+ * `defaultValue` or the general error text.
+ */
+export function responseMessage(
+  body: unknown,
+  { defaultValue }: { defaultValue?: string } = {},
+): string {
+  const map = isJsonMap(body) ? body : {};
+  const errors = guaranteedMapOrNullFromMap(map, 'errors');
+  if (errors !== null) {
+    const message = Object.keys(errors)
+      .map((key) => `${guaranteedListStringFromMap(errors, key).join('\n')}\n`)
+      .join('')
+      .slice(0, -1);
+    // Field errors without any text would show an empty message: fall back to "message".
+    if (message.trim() !== '') return message;
+  }
+  return guaranteedStringFromMap(map, 'message', {
+    defaultValue: defaultValue ?? appLanguage.errorOccurred,
+  });
+}
+
+/** The instant in local time on the Jalali calendar: 1403/5/7 09:05. */
+export function jalaliDatetimext(
+  dateTime: Date,
+  { dateTimeSeperator = ' ' }: { dateTimeSeperator?: string } = {},
+): string {
+  const date = `${getYear(dateTime)}/${getMonth(dateTime) + 1}/${getDate(dateTime)}`;
+  const time = durext((dateTime.getHours() * 3600 + dateTime.getMinutes() * 60) * 1000);
+  return date + dateTimeSeperator + time;
+}
+
+/** A Jalali day as year/month/day, not zero-padded. */
+export function jalaliDatextFromJalali(date: JalaliDate): string {
+  return `${date.year}/${date.month}/${date.day}`;
+}
