@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { InkWrapper } from './ink_wrapper';
+import styles from './button_base.module.css';
+
+/** Where a button's child sits along the button; start and end follow the text direction. */
+export type ButtonAlignment = 'center' | 'start' | 'end';
+
+export interface ButtonBaseProps {
+  readonly children: ReactNode;
+  /** None disables the button: no ripple, taps ignored. */
+  readonly onTap?: (() => void) | null;
+  readonly color?: string;
+  readonly borderColor?: string;
+  readonly height: number;
+  readonly alignment?: ButtonAlignment;
+  /** Accessible name when the child is not the button's text. */
+  readonly label?: string;
+}
+
+/** A full-width rounded box that is a button; the base of every button of the app. */
+export function ButtonBase({
+  children,
+  onTap,
+  color,
+  borderColor,
+  height,
+  alignment = 'center',
+  label,
+}: ButtonBaseProps) {
+  const box = (
+    <span
+      className={`${styles.box} ${styles[alignment]}`}
+      style={{
+        height,
+        backgroundColor: color ?? 'transparent',
+        border: borderColor ? `2px solid ${borderColor}` : undefined,
+      }}
+    >
+      {children}
+    </span>
+  );
+  if (!onTap) {
+    return (
+      <button type="button" className={styles.bare} disabled aria-label={label}>
+        {box}
+      </button>
+    );
+  }
+  return (
+    <InkWrapper onTap={onTap} borderRadius={8} label={label} className={styles.tap}>
+      {box}
+    </InkWrapper>
+  );
+}

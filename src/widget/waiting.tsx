@@ -1,0 +1,19 @@
+import styles from './waiting.module.css';
+
+export interface WaitingProps {
+  readonly color?: string;
+}
+
+const DEFAULT_COLOR = '#414ea1';
+const LABEL = 'در حال بارگذاری';
+
+/** A centred circular progress indicator. */
+export function Waiting({ color = DEFAULT_COLOR }: WaitingProps) {
+  return (
+    <div className={styles.waiting} role="progressbar" aria-label={LABEL}>
+      <svg className={styles.spinner} style={{ color }} viewBox="0 0 40 40" aria-hidden="true">
+        <circle className={styles.arc} cx="20" cy="20" r="16" />
+      </svg>
+    </div>
+  );
+}
