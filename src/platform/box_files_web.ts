@@ -1,0 +1,104 @@
+import type { BoxFileLock, BoxFiles } from '../utils/box/box_files';
+
+// `move` is in every engine with an origin private file system, but not yet in TypeScript's DOM types.
+type MovableFileHandle = FileSystemFileHandle & { move?(name: string): Promise<void> };
+
+const LOCK_PREFIX = 'box:';
+
+/** Box files in the origin private file system, locked across tabs with Web Locks. */
+export function createWebBoxFiles(): BoxFiles {
+  const directory = () => navigator.storage.getDirectory();
+  const fileHandle = async (name: string, create = false) =>
+    (await directory()).getFileHandle(name, { create });
+
+  return {
+    async ensureDirectory() {
+      await directory();
+    },
+    async exists(name) {
+      try {
+        await fileHandle(name);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+    async read(name) {
+      const file = await (await fileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+    async write(name, bytes) {
+      await writeWith(await fileHandle(name, true), false, (stream) => stream.write(copy(bytes)));
+    },
+    async append(name, bytes) {
+      const handle = await fileHandle(name);
+      const { size } = await handle.getFile();
+      await writeWith(handle, true, (stream) =>
+        stream.write({ type: 'write', position: size, data: copy(bytes) }),
+      );
+    },
+    async truncate(name, length) {
+      await writeWith(await fileHandle(name), true, (stream) => stream.truncate(length));
+    },
+    async rename(from, to) {
+      const handle: MovableFileHandle = await fileHandle(from);
+      if (handle.move) {
+        await handle.move(to);
+        return;
+      }
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      await writeWith(await fileHandle(to, true), false, (stream) => stream.write(bytes));
+      await (await directory()).removeEntry(from);
+    },
+    async delete(name) {
+      try {
+        await (await directory()).removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    },
+    async lock(name) {
+      await fileHandle(name, true);
+      return holdWebLock(LOCK_PREFIX + name);
+    },
+  };
+}
+
+/** A writable stream writes a copy that replaces the file only when it closes whole. */
+async function writeWith(
+  handle: FileSystemFileHandle,
+  keepExistingData: boolean,
+  change: (stream: FileSystemWritableFileStream) => Promise<void>,
+): Promise<void> {
+  const stream = await handle.createWritable({ keepExistingData });
+  try {
+    await change(stream);
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+  await stream.close();
+}
+
+/** Resolves once the lock is granted; the lock is held until `release`. */
+function holdWebLock(name: string): Promise<BoxFileLock> {
+  return new Promise((granted, failed) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolveHeld) => (release = resolveHeld));
+    navigator.locks
+      .request(name, { mode: 'exclusive' }, () => {
+        granted({ release: async () => release() });
+        return held;
+      })
+      .catch(failed);
+  });
+}
+
+function copy(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(bytes);
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
