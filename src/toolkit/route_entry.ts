@@ -1,0 +1,30 @@
+/** One route on the stack: its key, its result and whether the system back leaves the app there. */
+import type { Route } from './route';
+
+let nextKey = 1;
+
+export class RouteEntry {
+  readonly key = nextKey++;
+  private _backLeavesApp = false;
+  private _resolve: (value: unknown) => void = () => {};
+  readonly result: Promise<unknown>;
+
+  constructor(readonly route: Route) {
+    this.result = new Promise((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  /** Set by the page (`useBackLeavesApp`); kept when the page is unmounted while covered. */
+  get backLeavesApp(): boolean {
+    return this._backLeavesApp;
+  }
+
+  setBackLeavesApp(value: boolean): void {
+    this._backLeavesApp = value;
+  }
+
+  complete(value: unknown): void {
+    this._resolve(value);
+  }
+}
