@@ -3,9 +3,13 @@ import { harnessPort } from '../playwright.config';
 
 const SECOND = 1000;
 
+// Timers run only when a test moves the page's clock.
+const START = Date.UTC(2026, 0, 1);
+
 test.describe('BuilderPeriodic', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START + 1000);
     await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_countdown`);
   });
 

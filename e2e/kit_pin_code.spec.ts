@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessPort } from '../playwright.config';
+
+const FAINT_LINE = 'rgba(64, 64, 64, 0.2)';
+const CURRENT = 'rgb(65, 78, 161)';
+const DISABLED = 'rgba(142, 153, 225, 0.133)';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+const boxes = (page: Page) => page.locator('[data-state]');
+const log = (page: Page) => page.getByTestId('log').locator('li');
+const input = (page: Page) => page.getByRole('textbox', { name: 'کد تایید' });
+
+async function boxStates(page: Page) {
+  return boxes(page).evaluateAll((elements) =>
+    elements.map((element) => `${element.textContent}:${element.getAttribute('data-state')}`),
+  );
+}
+
+/** Holds a finger on the boxes for `ms` of the page's clock. */
+async function longPress(page: Page, ms: number) {
+  const box = await boxes(page).nth(2).boundingBox();
+  if (!box) throw new Error('no box on the page');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// Timers run only when a test moves the page's clock.
+const START = Date.UTC(2026, 0, 1);
+
+test.describe('PinCodeTextField', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START + 1000);
+    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_pin_code`);
+    await expect(input(page)).toBeFocused();
+  });
+
+  test('takes the focus, offers the SMS code autofill and marks the first box current', async ({
+    page,
+  }) => {
+    await expect(input(page)).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(input(page)).toHaveAttribute('inputmode', 'numeric');
+    expect(await boxStates(page)).toEqual([
+      ':current',
+      ':empty',
+      ':empty',
+      ':empty',
+      ':empty',
+      ':empty',
+    ]);
+    await expect(boxes(page).first()).toHaveCSS('border-top-color', CURRENT);
+    await expect(boxes(page).nth(1)).toHaveCSS('border-top-color', FAINT_LINE);
+    await expect(boxes(page).first().locator('span').first()).toHaveCSS('animation-duration', '1s');
+  });
+
+  test('six typed digits close the keyboard and report filled 300 ms later', async ({ page }) => {
+    await page.keyboard.type('123456');
+    await expect(log(page).last()).toHaveText('changed 123456');
+    await expect(input(page)).not.toBeFocused();
+    expect(await boxStates(page)).toEqual([
+      '1:filled',
+      '2:filled',
+      '3:filled',
+      '4:filled',
+      '5:filled',
+      '6:filled',
+    ]);
+    await page.clock.runFor(299);
+    await expect(log(page).filter({ hasText: 'filled' })).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(log(page).last()).toHaveText('filled 123456');
+  });
+
+  test('deleting a digit moves the current box back and reports the shorter code', async ({
+    page,
+  }) => {
+    await page.keyboard.type('12345');
+    await page.keyboard.press('Backspace');
+    await expect(log(page).last()).toHaveText('changed 1234');
+    expect(await boxStates(page)).toEqual([
+      '1:filled',
+      '2:filled',
+      '3:filled',
+      '4:filled',
+      ':current',
+      ':empty',
+    ]);
+    await page.keyboard.type('56');
+    await page.clock.runFor(300);
+    await expect(log(page)).toContainText(['changed 123456', 'filled 123456']);
+    await expect(log(page).filter({ hasText: 'filled' })).toHaveCount(1);
+  });
+
+  test('eight digits from the owner show and report the first six, and the owner keeps eight', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'هشت رقم' }).tap();
+    await expect(log(page).last()).toHaveText('changed 123456');
+    expect(await boxStates(page)).toEqual([
+      '1:filled',
+      '2:filled',
+      '3:filled',
+      '4:filled',
+      '5:filled',
+      '6:filled',
+    ]);
+    await expect(page.getByTestId('controller')).toHaveText('12345678');
+    await page.clock.runFor(300);
+    await expect(log(page).last()).toHaveText('filled 123456');
+  });
+
+  test('while disabled every box is drawn in the disabled colour and a long press does nothing', async ({
+    page,
+  }) => {
+    await page.evaluate(() => navigator.clipboard.writeText('123456'));
+    await page.getByRole('button', { name: 'فعال یا غیرفعال' }).tap();
+    await expect(input(page)).toBeDisabled();
+    await expect(input(page)).toHaveAttribute('autocomplete', 'off');
+    for (const box of await boxes(page).all()) {
+      await expect(box).toHaveCSS('border-top-color', DISABLED);
+      await expect(box).toHaveCSS('background-color', DISABLED);
+    }
+    await longPress(page, 600);
+    await page.getByRole('button', { name: 'فعال یا غیرفعال' }).tap();
+    await longPress(page, 600);
+    await expect(log(page).last()).toHaveText('paste 123456');
+    await expect(log(page).filter({ hasText: 'filter' })).toHaveCount(1);
+  });
+
+  test('a long press offers the clipboard only when the filter agrees', async ({ page }) => {
+    await page.evaluate(() => navigator.clipboard.writeText('12345a'));
+    await longPress(page, 600);
+    await expect(log(page).last()).toHaveText('filter 12345a');
+
+    await page.evaluate(() => navigator.clipboard.writeText('654321'));
+    await longPress(page, 300);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await longPress(page, 600);
+    await page.evaluate(() => navigator.clipboard.writeText('654321'));
+    await longPress(page, 600);
+    await expect(log(page).last()).toHaveText('paste 654321');
+    await expect(log(page)).toHaveText(['filter 12345a', 'filter 654321', 'paste 654321']);
+  });
+});

@@ -1,0 +1,54 @@
+import { PinCodeFieldShape } from './pin_code_field_shape';
+
+const FAINT_LINE = 'rgba(64, 64, 64, 0.2)';
+const PRIMARY = '#414ea1';
+const DISABLED = 'rgba(142, 153, 225, 0.133)';
+
+/** Sizes, shape and colours of the boxes of a code field (colours are CSS colours). */
+export class PinTheme {
+  readonly cellHeight: number;
+  readonly cellWidth: number;
+  readonly shape: PinCodeFieldShape;
+  /** Corner radius of `box` boxes. */
+  readonly borderRadius: number;
+  /** Space around each box. */
+  readonly cellPadding: { readonly horizontal: number; readonly vertical: number };
+  readonly filledBorderColor: string;
+  readonly filledBorderWidth: number;
+  readonly currentBorderColor: string;
+  readonly currentBorderWidth: number;
+  readonly emptyBorderColor: string;
+  readonly emptyBorderWidth: number;
+  /** Border and fill of every box while the field is disabled. */
+  readonly disabledColor: string;
+  readonly disabledBorderWidth: number;
+  readonly filledFillColor: string;
+  readonly currentFillColor: string;
+  readonly emptyFillColor: string;
+  /** CSS box shadows. */
+  readonly currentShadows: readonly string[];
+  readonly filledShadows: readonly string[];
+
+  constructor(
+    theme: Partial<PinTheme> & { readonly cellHeight: number; readonly cellWidth: number },
+  ) {
+    this.cellHeight = theme.cellHeight;
+    this.cellWidth = theme.cellWidth;
+    this.shape = theme.shape ?? PinCodeFieldShape.box;
+    this.borderRadius = theme.borderRadius ?? 8;
+    this.cellPadding = theme.cellPadding ?? { horizontal: 3, vertical: 0 };
+    this.filledBorderColor = theme.filledBorderColor ?? FAINT_LINE;
+    this.filledBorderWidth = theme.filledBorderWidth ?? 1;
+    this.currentBorderColor = theme.currentBorderColor ?? PRIMARY;
+    this.currentBorderWidth = theme.currentBorderWidth ?? 1;
+    this.emptyBorderColor = theme.emptyBorderColor ?? FAINT_LINE;
+    this.emptyBorderWidth = theme.emptyBorderWidth ?? 1;
+    this.disabledColor = theme.disabledColor ?? DISABLED;
+    this.disabledBorderWidth = theme.disabledBorderWidth ?? 1;
+    this.filledFillColor = theme.filledFillColor ?? 'transparent';
+    this.currentFillColor = theme.currentFillColor ?? 'transparent';
+    this.emptyFillColor = theme.emptyFillColor ?? 'transparent';
+    this.currentShadows = theme.currentShadows ?? [];
+    this.filledShadows = theme.filledShadows ?? [];
+  }
+}
