@@ -1,3 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import './config/theme.css';
+import { createPlatformBoxFiles } from './platform/box_files';
+import { Main } from './section/main';
+import { initSessionBoxStore } from './state/settings/session_box_store';
+import { BoxStore } from './utils/box/box_store';
 
-createRoot(document.getElementById('root')!).render(null);
+initSessionBoxStore(new BoxStore(createPlatformBoxFiles()));
+createRoot(document.getElementById('root')!).render(<Main />);

@@ -1,0 +1,13 @@
+import type { AppSettings } from './settings';
+import { sessionBoxStore } from './session_box_store';
+
+/** Opens the session box at start-up. */
+export class AppSettingsController {
+  constructor(readonly settings: AppSettings) {}
+
+  async init(): Promise<void> {
+    const box = await sessionBoxStore().openBox('');
+    this.settings.attachSessionBox(box);
+    this.settings.isReady = true;
+  }
+}

@@ -1,0 +1,263 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { User } from '../../model/user';
+import type { Box } from '../../utils/box/box';
+import { BoxStore } from '../../utils/box/box_store';
+import { createNodeBoxFiles } from '../../utils/box/node_box_files';
+import { AuthTokens } from '../../utils/http_requester/auth_tokens';
+import { RequestConfig } from '../../utils/http_requester/request_config';
+import { getInitialRoute } from '../../section/initial_route';
+import { AppSettingsAuthController } from './controller_auth';
+import { AppSettings } from './settings';
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+interface Seen {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+  body: string;
+}
+
+let server: Server;
+let baseUrl: string;
+let replies: Record<string, Reply>;
+let seen: Seen[];
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+beforeAll(async () => {
+  server = createServer(async (request, response) => {
+    const path = (request.url ?? '').split('?')[0] ?? '';
+    seen.push({
+      method: request.method ?? '',
+      path,
+      authorization: request.headers.authorization,
+      body: await readBody(request),
+    });
+    const reply = replies[`${request.method} ${path}`] ?? { status: 404, body: '{}' };
+    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/user`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let directory: string;
+let store: BoxStore;
+let box: Box;
+
+async function newSettings(apiBase = baseUrl): Promise<AppSettings> {
+  const settings = new AppSettings();
+  settings.requestConfig = new RequestConfig({
+    url: '',
+    baseUrl: apiBase,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  });
+  settings.attachSessionBox(box);
+  return settings;
+}
+
+beforeEach(async () => {
+  replies = {};
+  seen = [];
+  directory = await mkdtemp(join(tmpdir(), 'session-'));
+  store = new BoxStore(createNodeBoxFiles(directory));
+  box = await store.openBox('');
+});
+
+afterEach(async () => {
+  await box.close();
+  await rm(directory, { recursive: true, force: true });
+});
+
+/** Reopens the box from disk, as the next run of the app would. */
+async function reopened(): Promise<Box> {
+  await box.close();
+  box = await store.openBox('');
+  return box;
+}
+
+const loggedInUser = { id: 7, name: 'مریم', phone_number: '09123456789' };
+
+describe('restoring the session at start-up', () => {
+  it.each([
+    ['an empty box', {}, '/login'],
+    [
+      'a token and a user with a phone number',
+      { access_token: 'abc', user: loggedInUser },
+      '/?call_auth',
+    ],
+    ['a token without a user', { access_token: 'abc' }, '/login'],
+    [
+      'a user whose phone number is blank',
+      { access_token: 'abc', user: { ...loggedInUser, phone_number: '  ' } },
+      '/login',
+    ],
+    ['a token of spaces only', { access_token: '   ', user: loggedInUser }, '/login'],
+    ['a user that is not a map', { access_token: 'abc', user: 'someone' }, '/login'],
+  ] as const)('%s opens on %s', async (_case, stored, route) => {
+    for (const [key, value] of Object.entries(stored)) await box.put(key, value);
+    const settings = await newSettings();
+    let notified = 0;
+    settings.addListener(() => (notified += 1));
+    const controller = new AppSettingsAuthController(settings);
+    controller.retrieveUserAndTokensFromDB();
+    expect(notified).toBe(1);
+    expect(getInitialRoute(controller)).toBe(route);
+  });
+
+  it('reads a stored id given as text and defaults a missing one', async () => {
+    await box.put('user', { id: '12', name: 'a', phone_number: '0912' });
+    const settings = await newSettings();
+    new AppSettingsAuthController(settings).retrieveUserAndTokensFromDB();
+    expect(settings.user?.id).toBe(12);
+    await box.put('user', { name: 'a', phone_number: '0912' });
+    new AppSettingsAuthController(settings).retrieveUserAndTokensFromDB();
+    expect(settings.user?.id).toBe(0);
+  });
+});
+
+describe('login', () => {
+  it.each([
+    [{ success: true }, true],
+    [{ success: 'true' }, true],
+    [{ success: 1 }, true],
+    [{ success: false }, false],
+    [{}, false],
+    [{ success: 0 }, false],
+    [{ success: 'false' }, false],
+  ])('send-otp answering %j gives ok %s', async (answer, ok) => {
+    replies['POST /api/user/send-otp'] = { status: 200, body: JSON.stringify(answer) };
+    const result = await new AppSettingsAuthController(await newSettings()).getLoginOTPCode(
+      '09123456789',
+    );
+    expect(result.ok).toBe(ok);
+    expect(JSON.parse(seen[0]!.body)).toEqual({ phone_number: '09123456789' });
+  });
+
+  it('stores the token and user, and every later call carries the token', async () => {
+    replies['POST /api/user/verify-otp'] = {
+      status: 200,
+      body: JSON.stringify({ user: loggedInUser, token: 'tok-1' }),
+    };
+    replies['GET /api/user'] = { status: 200, body: JSON.stringify({ user: loggedInUser }) };
+    const settings = await newSettings();
+    const controller = new AppSettingsAuthController(settings);
+    expect(await controller.loginWithOTPCode('123456', '09123456789')).toEqual({
+      ok: true,
+      message: '',
+    });
+    expect(controller.isLocalLogin()).toBe(true);
+    await controller.updateAuth();
+    expect(seen[1]!.authorization).toBe('Bearer tok-1');
+
+    const stored = await reopened();
+    expect(stored.get('access_token')).toBe('tok-1');
+    expect(User.fromMap(stored.get('user') as Record<string, unknown>)).toEqual(
+      User.fromMap(loggedInUser),
+    );
+  });
+
+  it('a refused code joins the error lines and leaves the session alone', async () => {
+    replies['POST /api/user/verify-otp'] = {
+      status: 422,
+      body: JSON.stringify({ message: 'x', errors: { otp: ['کد اشتباه است', 'دوباره'] } }),
+    };
+    const settings = await newSettings();
+    const result = await new AppSettingsAuthController(settings).loginWithOTPCode('1', '0912');
+    expect(result).toEqual({ ok: false, message: 'کد اشتباه است\nدوباره' });
+    expect(settings.user).toBeNull();
+    expect((await reopened()).get('access_token')).toBeUndefined();
+  });
+});
+
+describe('profile refresh', () => {
+  async function loggedIn(apiBase?: string): Promise<AppSettings> {
+    const settings = await newSettings(apiBase);
+    settings.user = User.fromMap(loggedInUser);
+    settings.requestConfig = settings.requestConfig.copyWith({ auth: new AuthTokens('tok') });
+    await box.put('user', loggedInUser);
+    await box.put('access_token', 'tok');
+    return settings;
+  }
+
+  it('replaces the user and carousel on success', async () => {
+    replies['GET /api/user'] = {
+      status: 200,
+      body: JSON.stringify({ user: { ...loggedInUser, name: 'نو' }, carousel: ['/a.png', null] }),
+    };
+    const settings = await loggedIn();
+    const result = await new AppSettingsAuthController(settings).updateAuth();
+    expect(result).toEqual({ ok: true, needLogin: false, message: '' });
+    expect(settings.user?.name).toBe('نو');
+    expect(settings.carousel).toEqual(['/a.png']);
+  });
+
+  it.each([
+    [401, '{"message":"نشست تمام شده"}', true, 'نشست تمام شده'],
+    [401, '', true, 'باید وارد حساب کاربری خود شوید'],
+    [500, 'oops', false, 'خطایی رخ داد'],
+  ])('a %i answer gives needLogin %s', async (status, body, needLogin, message) => {
+    replies['GET /api/user'] = { status, body };
+    const settings = await loggedIn();
+    const result = await new AppSettingsAuthController(settings).updateAuth();
+    expect(result).toEqual({ ok: false, needLogin, message });
+    expect(settings.user).toBeNull();
+    expect(settings.requestConfig.auth?.accessToken).toBe('tok');
+    const stored = await reopened();
+    expect(stored.get('user')).toBeUndefined();
+    expect(stored.get('access_token')).toBe('tok');
+  });
+
+  it('offline, it forgets the user but keeps the token', async () => {
+    const settings = await loggedIn('http://127.0.0.1:1/api/user');
+    const result = await new AppSettingsAuthController(settings).updateAuth();
+    expect(result).toEqual({ ok: false, needLogin: false, message: 'خطایی رخ داد' });
+    expect(settings.user).toBeNull();
+    expect(settings.requestConfig.auth?.accessToken).toBe('tok');
+  });
+});
+
+describe('logout', () => {
+  it('offline, it still clears the device session and later calls send an empty bearer', async () => {
+    const settings = await newSettings('http://127.0.0.1:1/api/user');
+    settings.user = User.fromMap(loggedInUser);
+    settings.requestConfig = settings.requestConfig.copyWith({ auth: new AuthTokens('tok') });
+    await box.put('user', loggedInUser);
+    await box.put('access_token', 'tok');
+    const controller = new AppSettingsAuthController(settings);
+
+    expect(await controller.logout()).toEqual({ ok: false, message: 'خطایی رخ داد' });
+    expect(controller.isLocalLogin()).toBe(false);
+    const stored = await reopened();
+    expect(stored.get('user')).toBeUndefined();
+    expect(stored.get('access_token')).toBeUndefined();
+  });
+
+  it('online, the logout call goes out with the token and an empty object', async () => {
+    replies['POST /api/user/logout'] = { status: 200, body: '{}' };
+    const settings = await newSettings();
+    settings.requestConfig = settings.requestConfig.copyWith({ auth: new AuthTokens('tok') });
+    const controller = new AppSettingsAuthController(settings);
+    expect(await controller.logout()).toEqual({ ok: true, message: '' });
+    expect(seen[0]).toMatchObject({ authorization: 'Bearer tok', body: '{}' });
+
+    replies['GET /api/user'] = { status: 401, body: '{}' };
+    await controller.updateAuth();
+    expect(seen[1]!.authorization).toBe('');
+  });
+});
