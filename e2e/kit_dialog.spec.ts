@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessPort } from '../playwright.config';
+
+const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+const result = (page: Page) => page.getByTestId('result');
+const modal = (page: Page) => page.getByRole('dialog');
+
+test.describe('dialogs', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_dialog`);
+  });
+
+  test('dialogText shows the default buttons and closes with what they give', async ({ page }) => {
+    await open(page, 'پرسش');
+    await expect(modal(page).getByText('پرسش ساده')).toHaveCSS('font-size', '16px');
+    await expect(modal(page).getByRole('button')).toHaveText(['انصراف', 'تایید']);
+    await modal(page).getByRole('button', { name: 'تایید' }).tap();
+    await expect(result(page)).toHaveText('true');
+    await expect(modal(page)).toHaveCount(0);
+
+    await open(page, 'پرسش');
+    await modal(page).getByRole('button', { name: 'انصراف' }).tap();
+    await expect(result(page)).toHaveText('false');
+  });
+
+  test('a tap outside the box gives no value', async ({ page }) => {
+    await open(page, 'پرسش با متن');
+    await expect(modal(page).getByRole('button')).toHaveText(['خیر', 'بله']);
+    await page.touchscreen.tap(20, 20);
+    await expect(result(page)).toHaveText('null');
+    await expect(modal(page)).toHaveCount(0);
+  });
+
+  test('the confirm button without an action is greyed and inert', async ({ page }) => {
+    await open(page, 'بی تایید');
+    const confirm = modal(page).getByRole('button', { name: 'تایید' });
+    await expect(confirm).toBeDisabled();
+    await confirm.tap({ force: true });
+    await expect(modal(page)).toBeVisible();
+    await expect(result(page)).toHaveText('');
+  });
+
+  test('dialogWidget offers cancel and save under its content', async ({ page }) => {
+    await open(page, 'ذخیره');
+    await expect(modal(page).getByText('صاحب حساب')).toBeVisible();
+    await expect(modal(page).getByRole('button')).toHaveText(['انصراف', 'تایید و ذخیره']);
+    await modal(page).getByRole('button', { name: 'تایید و ذخیره' }).tap();
+    await expect(result(page)).toHaveText('true');
+  });
+
+  test('a dialog keeps 60 pixels free on each side of a 360-pixel screen', async ({ page }) => {
+    await open(page, 'جعبه');
+    const box = await modal(page).locator('[data-modal-surface]').boundingBox();
+    expect(box).toMatchObject({ x: 60, width: 240 });
+  });
+});
+
+test('two snack messages show one after the other', async ({ page }) => {
+  const start = Date.UTC(2026, 0, 1);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_dialog`);
+  await open(page, 'دو پیام');
+  const first = page.getByRole('status').filter({ hasText: 'پیام اول' });
+  await expect(first).toHaveCSS('background-color', 'rgb(220, 78, 78)');
+  await expect(first).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByText('پیام دوم')).toHaveCount(0);
+  await page.clock.runFor(3900);
+  await expect(page.getByText('پیام دوم')).toHaveCount(0);
+  await page.clock.runFor(100);
+  const second = page.getByRole('status').filter({ hasText: 'پیام دوم' });
+  await expect(second).toBeVisible();
+  await expect(first).toHaveCount(0);
+  await expect(second).toHaveCSS('background-color', 'rgba(252, 134, 0, 0.8)');
+});

@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { settings } from '../state/settings/settings';
+import type { BuildContext } from '../toolkit/build_context';
+import type { EdgeInsets } from '../toolkit/edge_insets';
+import type { SnackHandle } from '../toolkit/snack_presenter';
+import { Button } from '../widget/button';
+import { SpaceSection } from '../widget/space_section';
+import styles from './dialog.module.css';
+
+export interface DialogOptions {
+  /** The standard dimming when absent. */
+  readonly barrierColor?: string;
+  /** One sixth of the screen width left and right, nothing above and below, when absent. */
+  readonly insetPadding?: EdgeInsets;
+}
+
+export interface DialogTextOptions {
+  readonly cancelText?: string;
+  readonly okText?: string;
+}
+
+export interface SnackOptions {
+  readonly backgroundColor?: string;
+  readonly textError?: string;
+}
+
+const CONFIRM_AND_SAVE = 'تایید و ذخیره';
+const CANCEL_HEIGHT = 48;
+const ERROR_RED = '#dc4e4e';
+const WHITE = '#ffffff';
+
+/**
+ * Shows `child` in a modal box over the screen of `context`; completes with the value the box is
+ * closed with, or `null` when the user taps outside it.
+ */
+export function dialog<T>(
+  child: ReactNode,
+  context: BuildContext,
+  { barrierColor, insetPadding }: DialogOptions = {},
+): Promise<T | null> {
+  return context.modal.open<T>(child, { barrierColor, insetPadding });
+}
+
+function DialogColumn({
+  child,
+  cancelText,
+  okText,
+  onCancel,
+  onOk,
+}: {
+  readonly child: ReactNode;
+  readonly cancelText: string;
+  readonly okText: string;
+  readonly onCancel: (() => void) | null;
+  readonly onOk: (() => void) | null;
+}) {
+  return (
+    <div className={styles.column}>
+      <div className={styles.content}>{child}</div>
+      <SpaceSection factor={1} />
+      <div className={styles.buttons}>
+        <div>
+          <Button text={cancelText} onTap={onCancel} height={CANCEL_HEIGHT} />
+        </div>
+        <div>
+          <Button.filled text={okText} onTap={onOk} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows `child` with a cancel button and a "save" button; the callbacks close the dialog. */
+export function dialogWidget<T>(
+  child: ReactNode,
+  context: BuildContext,
+  onCancel: (() => void) | null,
+  onOk: (() => void) | null,
+): Promise<T | null> {
+  return dialog<T>(
+    <DialogColumn
+      child={child}
+      cancelText={settings.language.cancel}
+      okText={CONFIRM_AND_SAVE}
+      onCancel={onCancel}
+      onOk={onOk}
+    />,
+    context,
+  );
+}
+
+/** Asks `text` with a cancel and a confirm button; the callbacks close the dialog. */
+export function dialogText<T>(
+  context: BuildContext,
+  onCancel: (() => void) | null,
+  onOk: (() => void) | null,
+  text: string,
+  { cancelText, okText }: DialogTextOptions = {},
+): Promise<T | null> {
+  return dialog<T>(
+    <DialogColumn
+      child={<p className={styles.text}>{text}</p>}
+      cancelText={cancelText ?? settings.language.cancel}
+      okText={okText ?? settings.language.confirm}
+      onCancel={onCancel}
+      onOk={onOk}
+    />,
+    context,
+  );
+}
+
+/** Shows `text` as a floating message at the bottom, after any message still showing. */
+export function snack(
+  context: BuildContext,
+  text: string,
+  { backgroundColor = ERROR_RED, textError = WHITE }: SnackOptions = {},
+): SnackHandle {
+  return context.snack.show({
+    content: <span className={styles.snackText}>{text}</span>,
+    backgroundColor,
+    textColor: textError,
+  });
+}
