@@ -1,0 +1,70 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { bearerAuth } from './http/bearer_auth.js';
+import { cors } from './http/cors.js';
+import { handleError } from './http/error_handler.js';
+import { securityHeaders } from './http/security_headers.js';
+import { validatorCompiler } from './http/validator_compiler.js';
+import { accountRoutes } from './routes/account_routes.js';
+import { authRoutes } from './routes/auth_routes.js';
+import { devRoutes } from './routes/dev_routes.js';
+import { downloadRoutes } from './routes/download_routes.js';
+import { profileRoutes } from './routes/profile_routes.js';
+import { terminalRoutes } from './routes/terminal_routes.js';
+import { transactionRoutes } from './routes/transaction_routes.js';
+import { webRoutes } from './routes/web_routes.js';
+import { withdrawalRoutes } from './routes/withdrawal_routes.js';
+import type { Services } from './services.js';
+import { SmsSink } from './sms/sms_sender.js';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface AppOptions {
+  services: Services;
+  /** CORS allowlist. */
+  origins: readonly string[];
+  /** The built app to serve, when there is one. */
+  distDir: string | null;
+  supportChatUrl: string | null;
+}
+
+/** The sandbox server: the API under /api/user, downloads under /api/dl, and the web app. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { services } = options;
+  const app = Fastify({
+    // Requests are not logged: their addresses and bodies may hold tokens, codes and numbers.
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorateRequest('merchantId', 0);
+  app.decorateRequest('bearerToken', '');
+  app.setValidatorCompiler(validatorCompiler);
+  app.setErrorHandler(handleError);
+  app.addHook('onRequest', securityHeaders(options));
+  app.addHook('onRequest', cors(options.origins));
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, services);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', bearerAuth(services.sessions, services.now));
+        profileRoutes(signedIn, services);
+        terminalRoutes(signedIn, services);
+        transactionRoutes(signedIn, services);
+        accountRoutes(signedIn, services);
+        withdrawalRoutes(signedIn, services);
+      });
+    },
+    { prefix: '/api/user' },
+  );
+  await app.register(async (dl) => downloadRoutes(dl, services), { prefix: '/api/dl' });
+  if (services.sms instanceof SmsSink) {
+    const sink = services.sms;
+    await app.register(async (dev) => devRoutes(dev, sink));
+  }
+  await webRoutes(app, options.distDir);
+  app.addHook('onClose', async () => {
+    await services.pdf.close();
+  });
+  return app;
+}

@@ -1,0 +1,103 @@
+/** Schema changes, applied once each, in order of `version`. */
+export const migrations: readonly { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE merchants (
+        id INTEGER PRIMARY KEY,
+        phone_number TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE otp_codes (
+        id INTEGER PRIMARY KEY,
+        phone_number TEXT NOT NULL,
+        purpose TEXT NOT NULL CHECK (purpose IN ('login', 'withdrawal')),
+        code_hash TEXT NOT NULL,
+        salt TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        consumed_at INTEGER
+      );
+      CREATE INDEX otp_codes_phone ON otp_codes (phone_number, purpose, id);
+      CREATE TABLE sessions (
+        id INTEGER PRIMARY KEY,
+        merchant_id INTEGER NOT NULL REFERENCES merchants (id),
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+    `,
+  },
+  {
+    version: 2,
+    sql: `
+      CREATE TABLE terminals (
+        id INTEGER PRIMARY KEY,
+        merchant_id INTEGER NOT NULL REFERENCES merchants (id),
+        name TEXT NOT NULL,
+        merchant_code TEXT NOT NULL,
+        balance INTEGER NOT NULL CHECK (balance >= 0)
+      );
+      CREATE INDEX terminals_merchant ON terminals (merchant_id, id);
+      CREATE TABLE transactions (
+        id INTEGER PRIMARY KEY,
+        terminal_id INTEGER NOT NULL REFERENCES terminals (id),
+        type TEXT NOT NULL CHECK (type IN ('deposit', 'withdrawal')),
+        status TEXT NOT NULL CHECK (status IN ('completed', 'rejected', 'pending')),
+        requested_amount INTEGER,
+        actual_amount INTEGER,
+        account_number TEXT,
+        account_name TEXT,
+        track TEXT UNIQUE,
+        user_message TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX transactions_terminal_updated ON transactions (terminal_id, updated_at DESC, id DESC);
+      CREATE TABLE saved_accounts (
+        id INTEGER PRIMARY KEY,
+        merchant_id INTEGER NOT NULL REFERENCES merchants (id),
+        account_number TEXT NOT NULL,
+        account_name TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (merchant_id, account_number)
+      );
+    `,
+  },
+  {
+    version: 3,
+    sql: `
+      CREATE TABLE withdrawal_requests (
+        id INTEGER PRIMARY KEY,
+        merchant_id INTEGER NOT NULL REFERENCES merchants (id),
+        terminal_id INTEGER NOT NULL REFERENCES terminals (id),
+        otp_id INTEGER NOT NULL UNIQUE REFERENCES otp_codes (id),
+        account_number TEXT NOT NULL,
+        account_name TEXT NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        status TEXT NOT NULL CHECK (status IN ('pending', 'completed', 'expired')),
+        transaction_id INTEGER REFERENCES transactions (id),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX withdrawal_requests_terminal ON withdrawal_requests (terminal_id, status);
+    `,
+  },
+  {
+    version: 4,
+    sql: `
+      CREATE TABLE download_tokens (
+        token_hash TEXT PRIMARY KEY,
+        merchant_id INTEGER NOT NULL REFERENCES merchants (id),
+        kind TEXT NOT NULL CHECK (kind IN ('export', 'pdf')),
+        subject_id INTEGER NOT NULL,
+        filter_key TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+    `,
+  },
+];

@@ -1,0 +1,67 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export const SUPPORT_CHAT_PATH = '/support-chat/';
+
+/** The origin the request was made to, as the browser sees it. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function appPolicy(chatUrl: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The built page carries a style attribute on its body.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    `frame-src ${chatUrl}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function chatPolicy(frameAncestors: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${["'self'", ...frameAncestors].join(' ')}`,
+  ].join('; ');
+}
+
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+export interface SecurityHeaderOptions {
+  /** Where the app's support page points, when it is not this server's own chat page. */
+  supportChatUrl: string | null;
+  /** Origins allowed to call the API; the chat page may be framed by them too. */
+  origins: readonly string[];
+}
+
+export function securityHeaders(options: SecurityHeaderOptions) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/api/dl/')) return;
+    if (path.startsWith('/api/') || path.startsWith('/dev/')) {
+      reply.header('Content-Security-Policy', API_POLICY);
+      reply.header('Cache-Control', 'no-store');
+    } else if (path.startsWith(SUPPORT_CHAT_PATH)) {
+      reply.header('Content-Security-Policy', chatPolicy(options.origins));
+    } else {
+      const chatUrl = options.supportChatUrl ?? `${originOf(request)}${SUPPORT_CHAT_PATH}`;
+      reply.header('Content-Security-Policy', appPolicy(chatUrl));
+    }
+  };
+}

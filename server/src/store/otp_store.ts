@@ -1,0 +1,106 @@
+import type { Db } from '../db/database.js';
+import { hashOtp, newOtpCode, newSalt, otpMatches } from '../auth/secrets.js';
+import { fail, ok, type Result } from '../result.js';
+
+export const OTP_LIFETIME_MS = 120_000;
+export const OTP_RESEND_WINDOW_MS = 120_000;
+export const OTP_MAX_WRONG_TRIES = 5;
+
+export type OtpPurpose = 'login' | 'withdrawal';
+export type OtpFailure = 'wrong' | 'expired' | 'exhausted' | 'used' | 'missing';
+
+interface OtpRow {
+  id: number;
+  phone_number: string;
+  code_hash: string;
+  salt: string;
+  sent_at: number;
+  expires_at: number;
+  attempts: number;
+  consumed_at: number | null;
+}
+
+/** One-time codes, kept only as salted hashes. */
+export class OtpStore {
+  private readonly _insert;
+  private readonly _replace;
+  private readonly _byId;
+  private readonly _latest;
+  private readonly _countWrong;
+  private readonly _consume;
+
+  constructor(private readonly db: Db) {
+    this._insert = db.prepare<[string, OtpPurpose, string, string, number, number]>(
+      `INSERT INTO otp_codes (phone_number, purpose, code_hash, salt, sent_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this._replace = db.prepare<[string, string, number, number, number]>(
+      `UPDATE otp_codes SET code_hash = ?, salt = ?, sent_at = ?, expires_at = ?, attempts = 0
+       WHERE id = ? AND consumed_at IS NULL`,
+    );
+    this._byId = db.prepare<[number], OtpRow>('SELECT * FROM otp_codes WHERE id = ?');
+    this._latest = db.prepare<[string, OtpPurpose], OtpRow>(
+      'SELECT * FROM otp_codes WHERE phone_number = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    );
+    this._countWrong = db.prepare<[number]>(
+      'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? AND consumed_at IS NULL',
+    );
+    this._consume = db.prepare<[number, number, number, number]>(
+      `UPDATE otp_codes SET consumed_at = ?
+       WHERE id = ? AND consumed_at IS NULL AND attempts < ? AND expires_at > ?`,
+    );
+  }
+
+  /** Makes a new code; returns its id and the code itself, which is never stored. */
+  issue(phone: string, purpose: OtpPurpose, now: number): { id: number; code: string } {
+    const code = newOtpCode();
+    const salt = newSalt();
+    const info = this._insert.run(
+      phone,
+      purpose,
+      hashOtp(code, salt),
+      salt,
+      now,
+      now + OTP_LIFETIME_MS,
+    );
+    return { id: Number(info.lastInsertRowid), code };
+  }
+
+  /** Replaces the code under an id with a fresh one (a resend); null when it was used. */
+  reissue(id: number, now: number): { phone: string; code: string } | null {
+    const code = newOtpCode();
+    const salt = newSalt();
+    const info = this._replace.run(hashOtp(code, salt), salt, now, now + OTP_LIFETIME_MS, id);
+    const row = info.changes === 1 ? this._byId.get(id) : undefined;
+    return row ? { phone: row.phone_number, code } : null;
+  }
+
+  sentAt(id: number): number | null {
+    return this._byId.get(id)?.sent_at ?? null;
+  }
+
+  latest(phone: string, purpose: OtpPurpose): { id: number; sentAt: number } | null {
+    const row = this._latest.get(phone, purpose);
+    return row ? { id: row.id, sentAt: row.sent_at } : null;
+  }
+
+  /**
+   * Checks a typed code and uses it up when it matches. A wrong code counts one try; the last
+   * allowed wrong try answers `exhausted`, as does every try after it.
+   */
+  check(id: number, code: string, now: number): Result<void, OtpFailure> {
+    return this.db.transaction((): Result<void, OtpFailure> => {
+      const row = this._byId.get(id);
+      if (!row) return fail('missing');
+      if (row.consumed_at !== null) return fail('used');
+      if (row.attempts >= OTP_MAX_WRONG_TRIES) return fail('exhausted');
+      if (now >= row.expires_at) return fail('expired');
+      if (!otpMatches(code, row.salt, row.code_hash)) {
+        this._countWrong.run(id);
+        return fail(row.attempts + 1 >= OTP_MAX_WRONG_TRIES ? 'exhausted' : 'wrong');
+      }
+      const consumed = this._consume.run(now, id, OTP_MAX_WRONG_TRIES, now);
+      return consumed.changes === 1 ? ok(undefined) : fail('used');
+    })();
+  }
+}

@@ -1,0 +1,189 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { OTP_RESEND_WINDOW_MS, type OtpStore } from '../store/otp_store.js';
+import type { TransactionStore } from '../store/transaction_store.js';
+import { fail, ok, type Result } from '../result.js';
+import { WITHDRAWAL_REQUEST_LIFETIME_MS } from './withdrawal_rules.js';
+
+interface RequestRow {
+  id: number;
+  merchant_id: number;
+  terminal_id: number;
+  otp_id: number;
+  account_number: string;
+  account_name: string;
+  amount: number;
+  status: 'pending' | 'completed' | 'expired';
+  expires_at: number;
+}
+
+export interface NewWithdrawal {
+  merchantId: number;
+  terminalId: number;
+  phone: string;
+  digits: string;
+  name: string;
+  amount: number;
+}
+
+export type FinalizeFailure = 'not_found' | 'wrong' | 'expired' | 'finished' | 'balance';
+
+export type ResendOutcome =
+  | { ok: true; phone: string; code: string }
+  | { ok: false; reason: 'not_found' | 'expired' | 'finished' }
+  | { ok: false; reason: 'too_soon'; waitSeconds: number };
+
+// Thrown only inside a transaction to roll it back; never leaves this module.
+class Rollback extends Error {}
+
+function newTrack(): string {
+  return String(randomInt(100_000_000_000, 1_000_000_000_000));
+}
+
+/** Withdrawal requests: open (hold the amount, send a code), confirm, resend the code. */
+export class WithdrawalStore {
+  private readonly _available;
+  private readonly _insert;
+  private readonly _byOtp;
+  private readonly _expire;
+  private readonly _complete;
+  private readonly _debit;
+
+  constructor(
+    private readonly db: Db,
+    private readonly otps: OtpStore,
+    private readonly transactions: TransactionStore,
+  ) {
+    this._available = db.prepare<{ id: number; now: number }, { available: number }>(
+      `SELECT t.balance - COALESCE((
+         SELECT SUM(w.amount) FROM withdrawal_requests w
+         WHERE w.terminal_id = t.id AND w.status = 'pending' AND w.expires_at > @now
+       ), 0) AS available FROM terminals t WHERE t.id = @id`,
+    );
+    this._insert = db.prepare<[number, number, number, string, string, number, number, number]>(
+      `INSERT INTO withdrawal_requests (merchant_id, terminal_id, otp_id, account_number,
+         account_name, amount, status, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+    );
+    this._byOtp = db.prepare<[number, number], RequestRow>(
+      'SELECT * FROM withdrawal_requests WHERE otp_id = ? AND merchant_id = ?',
+    );
+    this._expire = db.prepare<[number]>(
+      "UPDATE withdrawal_requests SET status = 'expired' WHERE id = ? AND status = 'pending'",
+    );
+    this._complete = db.prepare<[number, number, number]>(
+      `UPDATE withdrawal_requests SET status = 'completed', transaction_id = ?
+       WHERE id = ? AND status = 'pending' AND expires_at > ?`,
+    );
+    this._debit = db.prepare<[number, number, number]>(
+      'UPDATE terminals SET balance = balance - ? WHERE id = ? AND balance >= ?',
+    );
+  }
+
+  /** Withdrawable balance of a terminal: its balance less the amounts open requests hold. */
+  available(terminalId: number, now: number): number {
+    return this._available.get({ id: terminalId, now })?.available ?? 0;
+  }
+
+  /** Holds the amount and makes the confirmation code; the code goes back to be sent. */
+  open(request: NewWithdrawal, now: number): Result<{ otpId: number; code: string }, 'balance'> {
+    return this.db.transaction((): Result<{ otpId: number; code: string }, 'balance'> => {
+      if (this.available(request.terminalId, now) < request.amount) return fail('balance');
+      const otp = this.otps.issue(request.phone, 'withdrawal', now);
+      this._insert.run(
+        request.merchantId,
+        request.terminalId,
+        otp.id,
+        request.digits,
+        request.name,
+        request.amount,
+        now,
+        now + WITHDRAWAL_REQUEST_LIFETIME_MS,
+      );
+      return ok({ otpId: otp.id, code: otp.code });
+    })();
+  }
+
+  /**
+   * Confirms a request with its code: marks it done, debits the terminal and records a pending
+   * withdrawal, all in one transaction whose conditional updates let it happen only once.
+   */
+  finalize(
+    merchantId: number,
+    terminalId: number,
+    otpId: number,
+    code: string,
+    now: number,
+  ): Result<{ transactionId: number; track: string }, FinalizeFailure> {
+    type Outcome = Result<{ transactionId: number; track: string }, FinalizeFailure>;
+    try {
+      return this.db.transaction((): Outcome => {
+        const request = this._byOtp.get(otpId, merchantId);
+        if (!request || request.terminal_id !== terminalId) return fail('not_found');
+        if (request.status === 'completed') return fail('finished');
+        if (request.status === 'expired' || request.expires_at <= now) {
+          this._expire.run(request.id);
+          return fail('expired');
+        }
+        const checked = this.otps.check(otpId, code, now);
+        if (!checked.ok) {
+          if (checked.reason === 'wrong') return fail('wrong');
+          if (checked.reason === 'used') return fail('finished');
+          if (checked.reason === 'missing') return fail('not_found');
+          this._expire.run(request.id);
+          return fail('expired');
+        }
+        let track = newTrack();
+        while (this.transactions.trackTaken(track)) track = newTrack();
+        const transactionId = this.transactions.insert({
+          terminal_id: request.terminal_id,
+          type: 'withdrawal',
+          status: 'pending',
+          requested_amount: request.amount,
+          actual_amount: null,
+          account_number: request.account_number,
+          account_name: request.account_name,
+          track,
+          user_message: '',
+          created_at: now,
+          updated_at: now,
+        });
+        if (this._complete.run(transactionId, request.id, now).changes !== 1) {
+          throw new Rollback('finished');
+        }
+        if (this._debit.run(request.amount, request.terminal_id, request.amount).changes !== 1) {
+          throw new Rollback('balance');
+        }
+        return ok({ transactionId, track });
+      })();
+    } catch (error) {
+      if (error instanceof Rollback)
+        return fail(error.message === 'balance' ? 'balance' : 'finished');
+      throw error;
+    }
+  }
+
+  /** A new code for an open request, once the resend window since the last one has passed. */
+  resend(merchantId: number, otpId: number, now: number): ResendOutcome {
+    return this.db.transaction((): ResendOutcome => {
+      const request = this._byOtp.get(otpId, merchantId);
+      if (!request) return { ok: false, reason: 'not_found' };
+      if (request.status === 'completed') return { ok: false, reason: 'finished' };
+      if (request.status === 'expired' || request.expires_at <= now) {
+        this._expire.run(request.id);
+        return { ok: false, reason: 'expired' };
+      }
+      const sentAt = this.otps.sentAt(otpId) ?? 0;
+      if (now < sentAt + OTP_RESEND_WINDOW_MS) {
+        return {
+          ok: false,
+          reason: 'too_soon',
+          waitSeconds: Math.ceil((sentAt + OTP_RESEND_WINDOW_MS - now) / 1000),
+        };
+      }
+      const reissued = this.otps.reissue(otpId, now);
+      if (!reissued) return { ok: false, reason: 'finished' };
+      return { ok: true, ...reissued };
+    })();
+  }
+}

@@ -1,0 +1,175 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BODY_LIMIT_BYTES } from '../src/app.js';
+import { DEMO, startSandbox, type Sandbox } from './support/sandbox.js';
+
+const SIGNED_IN_CALLS: [string, string, unknown?][] = [
+  ['GET', '/api/user?with_carousel=1'],
+  ['POST', '/api/user/logout', {}],
+  ['GET', '/api/user/terminals/list'],
+  ['GET', '/api/user/terminals/list?page=2'],
+  ['GET', '/api/user/terminals/1'],
+  ['GET', '/api/user/transactions?terminal_id=1'],
+  ['GET', '/api/user/transactions/export/token?terminal_id=1'],
+  ['GET', '/api/user/transactions/1/pdf/token'],
+  ['GET', '/api/user/accounts'],
+  ['POST', '/api/user/accounts/verify', { account_number: 'IR340017000000123456789012' }],
+  ['POST', '/api/user/accounts', { account_number: 'IR340017000000123456789012' }],
+  ['DELETE', '/api/user/accounts/1', {}],
+  [
+    'POST',
+    '/api/user/transactions/withdraw/verify',
+    { terminal_id: 1, account_number: 'IR340017000000123456789012', requested_amount: 100000 },
+  ],
+  [
+    'POST',
+    '/api/user/transactions/withdraw/initiate',
+    { terminal_id: 1, account_number: 'IR340017000000123456789012', requested_amount: 100000 },
+  ],
+  ['POST', '/api/user/transactions/withdraw', { terminal_id: 1, otp: '123456', otp_id: 1 }],
+  ['POST', '/api/user/transactions/withdraw/resend', { otp_id: 1 }],
+];
+
+let sandbox: Sandbox;
+let distDir: string;
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'kelvaro-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  sandbox = await startSandbox({ origins: ['http://localhost:5173'], distDir });
+});
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+describe('bearer auth', () => {
+  it.each(SIGNED_IN_CALLS)(
+    '%s %s answers 401 without a token or with a bad one',
+    async (method, path, body) => {
+      const cases: Record<string, string>[] = [
+        {},
+        { authorization: '' },
+        { authorization: 'Bearer ' },
+        { authorization: 'Bearer not-a-session-token' },
+        { authorization: 'Basic dXNlcjpwYXNz' },
+      ];
+      for (const headers of cases) {
+        const answer = await sandbox.call(path, { method, body, headers });
+        expect(answer.status).toBe(401);
+        expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);
+      }
+    },
+  );
+});
+
+describe('request bodies', () => {
+  it('answers malformed JSON with 400 and a message', async () => {
+    const answer = await sandbox.call('/api/user/send-otp', {
+      method: 'POST',
+      rawBody: '{"phone_number": ',
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('answers a body over 64 KiB with 413', async () => {
+    const answer = await sandbox.call('/api/user/send-otp', {
+      body: { phone_number: DEMO, padding: 'x'.repeat(BODY_LIMIT_BYTES) },
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it.each([
+    ['a missing field', {}, 'phone_number'],
+    ['a field of the wrong type', { phone_number: 9123456789 }, 'phone_number'],
+    ['an array body', [DEMO], 'body'],
+  ])('answers %s with 422 and a field error', async (_case, body, field) => {
+    const answer = await sandbox.call('/api/user/send-otp', { body });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json.errors)).toEqual([field]);
+    expect(answer.json.errors[field][0]).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('answers bad query values with 422 and a field error', async () => {
+    const token = await sandbox.login(DEMO);
+    const answer = await sandbox.call('/api/user/terminals/list?page=zero', { token });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json.errors)).toEqual(['page']);
+  });
+});
+
+describe('the served app', () => {
+  it('sends security headers that allow only its own origin and frame only the chat page', async () => {
+    const answer = await sandbox.call('/', { headers: { accept: 'text/html' } });
+    expect(answer.status).toBe(200);
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("connect-src 'self'");
+    expect(policy).toContain("img-src 'self' data:");
+    expect(policy).toContain(`frame-src ${sandbox.url}/support-chat/`);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('answers the app routes with the page and keeps build files cacheable', async () => {
+    const page = await sandbox.call('/terminal?id=3', { headers: { accept: 'text/html' } });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<title>app</title>');
+    const asset = await sandbox.call('/assets/index-abc.js');
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    expect((await sandbox.call('/assets/missing.js')).status).toBe(404);
+    expect(
+      (await sandbox.call('/api/user/nothing-here', { headers: { accept: 'text/html' } })).status,
+    ).toBe(404);
+  });
+
+  it('serves the support chat page, which the app may frame', async () => {
+    const answer = await sandbox.call('/support-chat/', { headers: { accept: 'text/html' } });
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('id="message"');
+    expect(answer.headers.get('content-security-policy')).toContain(
+      "frame-ancestors 'self' http://localhost:5173",
+    );
+    expect((await sandbox.call('/support-chat/chat.js')).status).toBe(200);
+    expect((await sandbox.call('/support-chat/fonts/Vazirmatn[wght].woff2')).status).toBe(200);
+    expect((await sandbox.call('/support-chat/fonts/Vazirmatn-Bold.woff2')).status).toBe(404);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight from an allowed origin and names it on the answer', async () => {
+    const preflight = await sandbox.call('/api/user/send-otp', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+    const answer = await sandbox.call('/api/user', {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+
+  it('gives no CORS grant to any other origin', async () => {
+    const preflight = await sandbox.call('/api/user/send-otp', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const answer = await sandbox.call('/api/user', { headers: { origin: 'http://evil.example' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
