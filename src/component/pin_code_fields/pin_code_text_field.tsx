@@ -191,6 +191,7 @@ export function PinCodeTextField({
   }, [enabled, controller]);
 
   const offerPaste = async () => {
+    if (input.current?.disabled) return;
     const text = await readClipboardText();
     if (text !== '' && pasteFilter(text)) onPaste(text);
   };
