@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessPort } from '../playwright.config';
+import { touchDrag } from './toolkit_touch';
+
+const height = 800;
+
+async function openSheet(page: Page) {
+  await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=toolkit_sheet`);
+  await page.getByRole('button', { name: 'open sheet' }).click();
+  const panel = page.locator('[data-modal-surface]');
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBe(height * 0.3);
+  return panel;
+}
+
+test.describe('bottom sheet', () => {
+  test('opens at 70 % of the screen; dragged down by its top it closes without a value', async ({
+    page,
+  }) => {
+    const panel = await openSheet(page);
+    expect((await panel.boundingBox())?.height).toBe(height * 0.7);
+    await touchDrag(page, { x: 180, y: 250 }, { x: 180, y: 700 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('sheet:null');
+  });
+
+  test('a slow short drag leaves it where it was let go, short of closing', async ({ page }) => {
+    const panel = await openSheet(page);
+    await touchDrag(page, { x: 180, y: 250 }, { x: 180, y: 330 }, 1500);
+    await expect.poll(async () => (await panel.boundingBox())?.y).toBe(height * 0.3 + 80);
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+
+  test('dragging its content up expands it to the full screen, then the content scrolls', async ({
+    page,
+  }) => {
+    const panel = await openSheet(page);
+    const list = page.locator('[data-modal-surface] > :last-child');
+    await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 400 }, 1500);
+    await expect.poll(async () => (await panel.boundingBox())?.y).toBe(0);
+    expect((await panel.boundingBox())?.height).toBe(height);
+    // The part of the drag beyond full height scrolled the content.
+    expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+    await touchDrag(page, { x: 180, y: 700 }, { x: 180, y: 300 }, 1500);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    expect((await panel.boundingBox())?.y).toBe(0);
+
+    await page
+      .getByRole('button', { name: /^row \d+$/ })
+      .nth(12)
+      .click();
+    await expect(page.getByTestId('result')).toHaveText(/^sheet:row 12 at \d+/);
+  });
+
+  test('a tap outside closes it without a value', async ({ page }) => {
+    await openSheet(page);
+    await page.touchscreen.tap(180, 100);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('sheet:null');
+  });
+});

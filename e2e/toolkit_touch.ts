@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Drags one finger from `from` to `to` through Chromium's touch input, so that touch-action,
+ * non-passive listeners and native scrolling behave as on a phone. `durationMs` is the gesture's
+ * own time, written into the event timestamps (it sets the release velocity, not a wait).
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, durationMs = 600, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (durationMs / 1000) * (step / steps);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from.x, y: from.y }],
+    timestamp: at(0),
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        {
+          x: from.x + ((to.x - from.x) * step) / steps,
+          y: from.y + ((to.y - from.y) * step) / steps,
+        },
+      ],
+      timestamp: at(step),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
+  await cdp.detach();
+}

@@ -1,0 +1,39 @@
+/** Reports an element's scroll position to a `ScrollController` and lets the controller move it. */
+import { useEffect, type RefObject } from 'react';
+import type { ScrollController } from '../utils/list_reach_end_controller/scroll_controller';
+
+/** Reports on every scroll and on every size change of the element or of its children. */
+export function useScrollControllerFeed(
+  elementRef: RefObject<HTMLElement | null>,
+  controller: ScrollController | undefined,
+): void {
+  useEffect(() => {
+    const element = elementRef.current;
+    if (!element || !controller) return;
+    const report = () =>
+      controller.updatePosition(
+        element.scrollTop,
+        Math.max(0, element.scrollHeight - element.clientHeight),
+      );
+    const sizes = new ResizeObserver(report);
+    const observeChildren = () => {
+      sizes.disconnect();
+      sizes.observe(element);
+      for (const child of element.children) sizes.observe(child);
+      report();
+    };
+    const children = new MutationObserver(observeChildren);
+    children.observe(element, { childList: true });
+    element.addEventListener('scroll', report, { passive: true });
+    controller.attachScroller((offset) => {
+      element.scrollTop = offset;
+    });
+    observeChildren();
+    return () => {
+      controller.attachScroller(null);
+      element.removeEventListener('scroll', report);
+      children.disconnect();
+      sizes.disconnect();
+    };
+  }, [elementRef, controller]);
+}
