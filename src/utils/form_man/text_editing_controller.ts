@@ -22,8 +22,15 @@ export class TextEditingController extends ChangeNotifier {
     return this._value.text;
   }
 
-  /** Replaces the text and puts the caret at its end. */
   set text(text: string) {
+    this.setText(text);
+  }
+
+  /**
+   * Replaces the text and puts the caret at its end. A method as well as a setter so that event
+   * handlers can call it on a controller held in component state.
+   */
+  setText(text: string): void {
     this.value = { text, selection: { start: text.length, end: text.length } };
   }
 
@@ -41,6 +48,6 @@ export class TextEditingController extends ChangeNotifier {
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 }
