@@ -1,0 +1,264 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OTP_LIFETIME_MS, OTP_RESEND_WINDOW_MS } from '../src/store/otp_store.js';
+import { WITHDRAWAL_REQUEST_LIFETIME_MS } from '../src/withdrawal/withdrawal_rules.js';
+import { aTerminal } from './support/fixtures.js';
+import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
+
+const SHEBA = 'IR340017000000123456789012';
+const HOLDER = 'مریم احمدی';
+
+let sandbox: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  token = await sandbox.login(DEMO);
+});
+afterAll(() => sandbox.close());
+
+function post(path: string, body: unknown, as = token) {
+  return sandbox.call(`/api/user/transactions/withdraw${path}`, { token: as, body });
+}
+
+async function balanceOf(terminalId: number, as = token): Promise<number> {
+  return (await sandbox.call(`/api/user/terminals/${terminalId}`, { token: as })).json.terminal
+    .balance;
+}
+
+async function initiate(terminalId: number, amount: number) {
+  const answer = await post('/initiate', {
+    terminal_id: terminalId,
+    account_number: SHEBA,
+    requested_amount: amount,
+  });
+  expect(answer.status).toBe(200);
+  return { otpId: answer.json.otp_id as number, code: sandbox.sink.latest(DEMO) ?? '' };
+}
+
+function otherCode(code: string): string {
+  return code === '000000' ? '000001' : '000000';
+}
+
+describe('withdraw/verify', () => {
+  let terminalId: number;
+  beforeAll(() => {
+    terminalId = aTerminal(sandbox.services, DEMO, [], 100_000_000_000);
+  });
+
+  it.each([
+    ['the least amount', 100_000],
+    ['the greatest amount', 100_000_000_000],
+  ])("answers the holder's name for %s", async (_case, amount) => {
+    const answer = await post('/verify', {
+      terminal_id: terminalId,
+      account_number: SHEBA,
+      requested_amount: amount,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ name: HOLDER });
+  });
+
+  it.each([
+    ['an amount below the least', { requested_amount: 99_999 }, 'requested_amount'],
+    ['an amount above the greatest', { requested_amount: 100_000_000_001 }, 'requested_amount'],
+    ['a fractional amount', { requested_amount: 150_000.5 }, 'requested_amount'],
+    ['an amount as text', { requested_amount: '150000' }, 'requested_amount'],
+    ['a wrong Sheba number', { account_number: 'IR350017000000123456789012' }, 'account_number'],
+  ])('refuses %s as a field error', async (_case, change, field) => {
+    const answer = await post('/verify', {
+      terminal_id: terminalId,
+      account_number: SHEBA,
+      requested_amount: 1_000_000,
+      ...change,
+    });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json.errors)).toEqual([field]);
+  });
+
+  it('refuses more than the balance', async () => {
+    const small = aTerminal(sandbox.services, DEMO, [], 5_000_000);
+    const answer = await post('/verify', {
+      terminal_id: small,
+      account_number: SHEBA,
+      requested_amount: 5_000_001,
+    });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json.errors)).toEqual(['requested_amount']);
+  });
+
+  it("answers 404 for another merchant's terminal and for an unknown holder", async () => {
+    const foreign = aTerminal(sandbox.services, SECOND);
+    const body = { terminal_id: foreign, account_number: SHEBA, requested_amount: 1_000_000 };
+    expect((await post('/verify', body)).status).toBe(404);
+    const unknown = {
+      terminal_id: terminalId,
+      account_number: 'IR760170000000000000000001',
+      requested_amount: 1_000_000,
+    };
+    expect((await post('/verify', unknown)).status).toBe(404);
+  });
+});
+
+describe('initiate and finalize', () => {
+  it('holds the amount, then debits it once and records a pending withdrawal', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId, code } = await initiate(terminalId, 4_000_000);
+    expect(Number.isInteger(otpId)).toBe(true);
+    expect(await balanceOf(terminalId)).toBe(6_000_000);
+
+    const wrong = await post('', { terminal_id: terminalId, otp: otherCode(code), otp_id: otpId });
+    expect(wrong.status).toBe(422);
+    expect(wrong.json.expired).toBe(false);
+
+    const done = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    expect(done.status).toBe(200);
+    expect(await balanceOf(terminalId)).toBe(6_000_000);
+    const list = await sandbox.call(`/api/user/transactions?terminal_id=${terminalId}`, { token });
+    expect(list.json.data).toEqual([
+      expect.objectContaining({
+        type: 'withdrawal',
+        status: 'pending',
+        requested_amount: 4_000_000,
+        actual_amount: null,
+        account_number: SHEBA.slice(2),
+        account_name: HOLDER,
+        track: done.json.track,
+      }),
+    ]);
+    expect(done.json.track).toMatch(/^\d{12}$/);
+
+    const again = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    expect(again.status).toBe(422);
+    expect(again.json.expired).toBe(true);
+    expect(await balanceOf(terminalId)).toBe(6_000_000);
+  });
+
+  it('does not let two open requests hold more than the balance', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    await initiate(terminalId, 7_000_000);
+    const second = await post('/initiate', {
+      terminal_id: terminalId,
+      account_number: SHEBA,
+      requested_amount: 7_000_000,
+    });
+    expect(second.status).toBe(422);
+    expect(Object.keys(second.json.errors)).toEqual(['requested_amount']);
+  });
+
+  it('expires a code after two minutes and gives the held amount back', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId, code } = await initiate(terminalId, 3_000_000);
+    sandbox.clock.advance(OTP_LIFETIME_MS);
+    const late = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    expect(late.status).toBe(422);
+    expect(late.json.expired).toBe(true);
+    expect(await balanceOf(terminalId)).toBe(10_000_000);
+  });
+
+  it('takes five wrong codes, the fifth ending the request', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId, code } = await initiate(terminalId, 1_000_000);
+    const expired = [];
+    for (let i = 0; i < 5; i += 1) {
+      expired.push(
+        (await post('', { terminal_id: terminalId, otp: otherCode(code), otp_id: otpId })).json
+          .expired,
+      );
+    }
+    expect(expired).toEqual([false, false, false, false, true]);
+    const right = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    expect(right.json.expired).toBe(true);
+    expect(await balanceOf(terminalId)).toBe(10_000_000);
+  });
+
+  it("answers 404 for another merchant's request and for a request of another terminal", async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const otherTerminal = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId, code } = await initiate(terminalId, 1_000_000);
+    const secondToken = await sandbox.login(SECOND);
+    const foreign = await post(
+      '',
+      { terminal_id: terminalId, otp: code, otp_id: otpId },
+      secondToken,
+    );
+    expect(foreign.status).toBe(404);
+    expect((await post('/resend', { otp_id: otpId }, secondToken)).status).toBe(404);
+    const elsewhere = await post('', { terminal_id: otherTerminal, otp: code, otp_id: otpId });
+    expect(elsewhere.status).toBe(404);
+    expect(await balanceOf(otherTerminal)).toBe(10_000_000);
+  });
+
+  it('debits once when twenty finalizes of one request arrive together', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId, code } = await initiate(terminalId, 2_500_000);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        post('', { terminal_id: terminalId, otp: code, otp_id: otpId }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.status === 422 && a.json.expired === true)).toHaveLength(19);
+    expect(await balanceOf(terminalId)).toBe(7_500_000);
+    const list = await sandbox.call(`/api/user/transactions?terminal_id=${terminalId}`, { token });
+    expect(list.json.total).toBe(1);
+  });
+
+  it('lets no burst of requests hold more than the balance', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        post('/initiate', {
+          terminal_id: terminalId,
+          account_number: SHEBA,
+          requested_amount: 6_000_000,
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(await balanceOf(terminalId)).toBe(4_000_000);
+  });
+});
+
+describe('withdraw/resend', () => {
+  it('waits out the resend window, then sends a new code that replaces the old', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId, code } = await initiate(terminalId, 1_000_000);
+    sandbox.clock.advance(OTP_RESEND_WINDOW_MS - 1000);
+    const early = await post('/resend', { otp_id: otpId });
+    expect(early.status).toBe(429);
+    expect(early.json.expired).toBe(false);
+    sandbox.clock.advance(1000);
+    const resent = await post('/resend', { otp_id: otpId });
+    expect(resent.status).toBe(200);
+    const fresh = sandbox.sink.latest(DEMO) ?? '';
+    if (fresh !== code) {
+      const old = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+      expect(old.json.expired).toBe(false);
+    }
+    expect((await post('', { terminal_id: terminalId, otp: fresh, otp_id: otpId })).status).toBe(
+      200,
+    );
+    const finished = await post('/resend', { otp_id: otpId });
+    expect(finished.status).toBe(422);
+    expect(finished.json.expired).toBe(true);
+  });
+
+  it('answers expired for a request past its life', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId } = await initiate(terminalId, 1_000_000);
+    sandbox.clock.advance(WITHDRAWAL_REQUEST_LIFETIME_MS);
+    const answer = await post('/resend', { otp_id: otpId });
+    expect(answer.status).toBe(422);
+    expect(answer.json.expired).toBe(true);
+    expect(await balanceOf(terminalId)).toBe(10_000_000);
+  });
+
+  it('answers expired for a request whose code was used up by wrong tries', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const { otpId, code } = await initiate(terminalId, 1_000_000);
+    for (let i = 0; i < 5; i += 1)
+      await post('', { terminal_id: terminalId, otp: otherCode(code), otp_id: otpId });
+    sandbox.clock.advance(OTP_RESEND_WINDOW_MS);
+    const answer = await post('/resend', { otp_id: otpId });
+    expect(answer.json.expired).toBe(true);
+  });
+});
