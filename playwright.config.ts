@@ -34,13 +34,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${port} --strictPort`,
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
