@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { AuthLoginOtpPage } from '../page/auth_login_otp/screen';
+import { AuthLoginOtpVerificationPage } from '../page/auth_login_otp_verification/screen';
+import { HomePage } from '../page/home/screen';
+import { NotFoundPage } from '../page/notfound/screen';
+import { SupportPage } from '../page/support/screen';
+import { TerminalPage } from '../page/terminal/screen';
+import { TerminalsPage } from '../page/terminals/screen';
+import type { RouteSettings } from '../toolkit/route';
+import { onGenerateRoute } from './route';
+
+describe('onGenerateRoute', () => {
+  it.each([
+    { name: '/', page: HomePage, props: { callAuth: false }, maintainState: true },
+    { name: '/?call_auth', page: HomePage, props: { callAuth: true }, maintainState: true },
+    { name: '/?call_auth=1', page: HomePage, props: { callAuth: true }, maintainState: true },
+    { name: '/login', page: AuthLoginOtpPage, props: {}, maintainState: false },
+    { name: '/terminals', page: TerminalsPage, props: {}, maintainState: true },
+    { name: '/terminals/', page: NotFoundPage, props: {}, maintainState: false },
+    { name: '/terminal?id=12', page: TerminalPage, props: { id: 12 }, maintainState: true },
+    { name: '/terminal?id=-4', page: TerminalPage, props: { id: -4 }, maintainState: true },
+    { name: '/terminal', page: TerminalPage, props: { id: 3 }, maintainState: false },
+    { name: '/terminal?id=abc', page: TerminalPage, props: { id: 3 }, maintainState: false },
+    { name: '/terminal?id=12.0', page: TerminalPage, props: { id: 3 }, maintainState: false },
+    { name: '/support', page: SupportPage, props: {}, maintainState: false },
+    { name: '/support?x=1#top', page: SupportPage, props: {}, maintainState: false },
+    { name: '/nowhere', page: NotFoundPage, props: {}, maintainState: false },
+    { name: 'login', page: NotFoundPage, props: {}, maintainState: false },
+    { name: '', page: NotFoundPage, props: {}, maintainState: false },
+    { name: null, page: NotFoundPage, props: {}, maintainState: false },
+  ])('$name gives $page.name with $props', ({ name, page, props, maintainState }) => {
+    const settings: RouteSettings = { name };
+    const route = onGenerateRoute(settings);
+    expect(route.page.type).toBe(page);
+    expect(route.page.props).toEqual(props);
+    expect(route.maintainState).toBe(maintainState);
+    expect(route.settings).toBe(settings);
+    expect(route.transitionDurationMs).toBe(200);
+  });
+
+  it.each([
+    {
+      arguments: '09121234567',
+      page: AuthLoginOtpVerificationPage,
+      props: { phonenumber: '09121234567' },
+    },
+    { arguments: '', page: AuthLoginOtpVerificationPage, props: { phonenumber: '' } },
+    { arguments: 9121234567, page: NotFoundPage, props: {} },
+    { arguments: undefined, page: NotFoundPage, props: {} },
+  ])('/login/verification with $arguments gives $page.name', ({ arguments: args, page, props }) => {
+    const route = onGenerateRoute({ name: '/login/verification', arguments: args });
+    expect(route.page.type).toBe(page);
+    expect(route.page.props).toEqual(props);
+    expect(route.maintainState).toBe(false);
+  });
+});
