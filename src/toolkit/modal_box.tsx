@@ -1,4 +1,5 @@
 /** The dialog box: white, flat, radius 12, kept clear of the keyboard with a 100 ms decelerating move. */
+// Content taller than the screen must scroll itself (flex: 1 1 auto; min-height: 0; overflow-y: auto).
 import type { ReactNode } from 'react';
 import type { EdgeInsets } from './edge_insets';
 import { useKeyboardInset } from './keyboard_inset';

@@ -82,6 +82,7 @@ function ModalDialog({
     <dialog
       ref={ref}
       className={styles.dialog}
+      aria-label={entry.options.label}
       style={{ backgroundColor: entry.options.barrierColor ?? standardBarrierColor }}
       inert={closing}
       onCancel={onCancel}

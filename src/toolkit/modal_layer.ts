@@ -7,6 +7,8 @@ import type { EdgeInsets } from './edge_insets';
 export const standardBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 export interface ModalOptions {
+  /** The accessible name of the dialog, when its content has no heading that names it. */
+  label?: string;
   /** Colour laid over the screen behind the modal; the standard dimming when absent. */
   barrierColor?: string;
   /** Space around the box; one sixth of the screen width left and right, 0 above and below when absent. */
@@ -21,6 +23,7 @@ export interface ModalOptions {
 }
 
 export interface SheetOptions {
+  label?: string;
   barrierColor?: string;
   /** Height when opened, as a fraction of the screen height. */
   initialExtent?: number;
