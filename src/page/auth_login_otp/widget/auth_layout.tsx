@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import logo from '../../../../assets/image/logo.png';
+import star from '../../../../assets/image/star.png';
+import { settings } from '../../../state/settings/settings';
+import { ScrollView } from '../../../toolkit/scroll_view';
+import { Panel } from '../../../widget/panel';
+import styles from './auth_layout.module.css';
+
+export interface AuthLayoutProps {
+  /** The white text under the title. */
+  readonly description: string;
+  /** The content of the white panel in the lower part of the screen. */
+  readonly children: ReactNode;
+}
+
+const LOGO_SIZE = 96;
+const PANEL_PADDING = 18;
+
+/** The login screens' frame: the dark starry band with logo, title and text, and the panel below. */
+export function AuthLayout({ description, children }: AuthLayoutProps) {
+  const language = settings.language;
+  return (
+    <main className={styles.page}>
+      <ScrollView className={styles.scroll}>
+        <div className={styles.column}>
+          <header className={styles.band}>
+            <img className={styles.star} src={star} alt="" />
+            {/* The title names the service; the mark adds nothing for a screen reader. */}
+            <img className={styles.logo} src={logo} alt="" width={LOGO_SIZE} height={LOGO_SIZE} />
+            <h1 className={styles.title}>{language.loginTitle}</h1>
+            <p className={styles.description}>{description}</p>
+          </header>
+          <div className={styles.panel}>
+            <Panel padding={PANEL_PADDING}>{children}</Panel>
+          </div>
+        </div>
+      </ScrollView>
+    </main>
+  );
+}
