@@ -22,7 +22,7 @@ test.describe('app routes', () => {
 
     await notFound.getByRole('button', { name: 'بازگشت به صفحه اصلی' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    await expect(shown(page).locator('[data-placeholder="/login"]')).toBeVisible();
+    await expect(shown(page)).toHaveAttribute('data-route', '/login');
     await expect(page).toHaveURL(/\/login$/);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');

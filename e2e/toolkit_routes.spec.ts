@@ -15,14 +15,16 @@ async function box(page: Page, name: string) {
   }));
 }
 
-/** Runs the page's animations to half their time and holds them there. */
-async function holdAtHalf(page: Page) {
+/** Holds the page's two animations at `ms` from their start. */
+async function holdAt(page: Page, ms: number) {
   await page.waitForFunction(() => document.getAnimations().length === 2);
-  await page.evaluate(() =>
-    document.getAnimations().forEach((animation) => {
-      animation.pause();
-      animation.currentTime = 100;
-    }),
+  await page.evaluate(
+    (time) =>
+      document.getAnimations().forEach((animation) => {
+        animation.pause();
+        animation.currentTime = time;
+      }),
+    ms,
   );
 }
 
@@ -43,7 +45,10 @@ test.describe('route stack', () => {
     await expect(shown(page)).toHaveAttribute('data-route', '/');
 
     await page.getByRole('button', { name: 'push kept' }).click();
-    await holdAtHalf(page);
+    await holdAt(page, 50);
+    expect(await box(page, '/kept')).toEqual({ x: 270, opacity: 1 });
+    expect(await box(page, '/')).toEqual({ x: -90, opacity: 0.75 });
+    await holdAt(page, 100);
     expect(await box(page, '/kept')).toEqual({ x: 180, opacity: 1 });
     expect(await box(page, '/')).toEqual({ x: -180, opacity: 0.5 });
 
@@ -53,9 +58,9 @@ test.describe('route stack', () => {
     expect(await box(page, '/kept')).toEqual({ x: 0, opacity: 1 });
 
     await page.getByRole('button', { name: 'pop' }).click();
-    await holdAtHalf(page);
-    expect(await box(page, '/kept')).toEqual({ x: 180, opacity: 1 });
-    expect(await box(page, '/')).toEqual({ x: -180, opacity: 0.5 });
+    await holdAt(page, 50);
+    expect(await box(page, '/kept')).toEqual({ x: 90, opacity: 1 });
+    expect(await box(page, '/')).toEqual({ x: -270, opacity: 0.25 });
     await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
     await expect(pageOf(page, '/kept')).toHaveCount(0);
     expect(await box(page, '/')).toEqual({ x: 0, opacity: 1 });
