@@ -1,8 +1,11 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4180);
 export const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4181);
+const sandboxDb = join(tmpdir(), `kelvaro-e2e-${Date.now()}-${process.pid}.sqlite`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,10 +37,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      // The sandbox API server serving the built app, on a database of its own for each run.
+      command: 'node server/scripts/sandbox.mjs',
+      env: { PORT: String(port), SANDBOX_DB: sandboxDb },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
+      timeout: 180_000,
     },
     {
       command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort --bypass-lock`,

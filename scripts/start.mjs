@@ -1,16 +1,18 @@
-// `npm start`: installs what is missing, builds the app and serves it on 127.0.0.1.
-import { spawn, execFileSync } from 'node:child_process';
+// `npm start`: installs what is missing, builds the app and the sandbox server, and runs the
+// server on 127.0.0.1, serving the app; the server prints its address and the demo number.
+import { execFileSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { buildServer } from '../server/scripts/build.mjs';
 import { ensureDeps } from './ensure_deps.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-ensureDeps([root]);
+ensureDeps([root, join(root, 'server')]);
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+buildServer();
 
-const port = process.env.PORT ?? '8080';
-const host = process.env.HOST ?? '127.0.0.1';
-const child = spawn('npx', ['vite', 'preview', '--host', host, '--port', port, '--strictPort'], {
+const child = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
   cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: 'inherit',
 });
-console.log(`listening on http://${host}:${port}`);
-child.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

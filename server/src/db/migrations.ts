@@ -100,4 +100,11 @@ export const migrations: readonly { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 5,
+    sql: `
+      CREATE INDEX transactions_terminal_status_type
+        ON transactions (terminal_id, status, type, updated_at DESC, id DESC);
+    `,
+  },
 ];

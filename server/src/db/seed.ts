@@ -5,7 +5,7 @@ import { startOfJalaliMonth } from '../time/business_time.js';
 import type { Db } from './database.js';
 
 /** A small seeded generator, so that every fresh database holds the same demo data. */
-function generator(seed: number) {
+export function seededRandom(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -19,7 +19,7 @@ function generator(seed: number) {
   return { next, int, pick };
 }
 
-type Random = ReturnType<typeof generator>;
+type Random = ReturnType<typeof seededRandom>;
 
 const DEMO_TERMINALS: readonly [string, number][] = [
   ['شعبه مرکزی', 2_000_000_000],
@@ -117,7 +117,7 @@ export function seedIfEmpty(db: Db, now: number): boolean {
     count: number;
   };
   if (count > 0) return false;
-  const random = generator(20240320);
+  const random = seededRandom(20240320);
   const transactions = new TransactionStore(db);
   const from = startOfJalaliMonth(now, 3);
   let trackSerial = 0;
