@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export interface RouteSettings {
   /** The route's address, path and query ("/terminal?id=12"); `null` for an unnamed route. */
   readonly name: string | null;
-  /** Any value handed to the route; kept in history state, never in the address. */
+  /** Any structured-cloneable value handed to the route; kept in history state, never in the address. */
   readonly arguments?: unknown;
 }
 

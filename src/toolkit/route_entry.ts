@@ -1,4 +1,5 @@
 /** One route on the stack: its key, its result and whether the system back leaves the app there. */
+import type { ReactNode } from 'react';
 import type { Route } from './route';
 
 let nextKey = 1;
@@ -6,6 +7,7 @@ let nextKey = 1;
 export class RouteEntry {
   readonly key = nextKey++;
   private _backLeavesApp = false;
+  private _page: ReactNode | undefined;
   private _resolve: (value: unknown) => void = () => {};
   readonly result: Promise<unknown>;
 
@@ -13,6 +15,12 @@ export class RouteEntry {
     this.result = new Promise((resolve) => {
       this._resolve = resolve;
     });
+  }
+
+  /** The page, built once: unchanged elements let React skip covered pages on each route change. */
+  get page(): ReactNode {
+    if (this._page === undefined) this._page = this.route.build();
+    return this._page;
   }
 
   /** Set by the page (`useBackLeavesApp`); kept when the page is unmounted while covered. */

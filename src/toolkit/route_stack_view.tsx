@@ -73,7 +73,7 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
           aria-hidden={mode === 'hidden' ? true : undefined}
           style={mode === 'hidden' ? { visibility: 'hidden' } : undefined}
         >
-          <PageRouteContext value={entry}>{entry.route.build()}</PageRouteContext>
+          <PageRouteContext value={entry}>{entry.page}</PageRouteContext>
         </div>
       ))}
     </div>
