@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Button } from './button';
 import styles from './error.module.css';
+import { scaledFontSize } from '../toolkit/text_scale';
 
 export interface ErrorDisplayProps {
   readonly title: string;
@@ -52,13 +53,16 @@ export function ErrorDisplay({
   const colors = reverseColors ? COLORS.reversed : COLORS.normal;
   return (
     <div className={styles.column} style={{ margin }}>
-      <p className={styles.title} style={{ fontSize: titleFontSize, color: colors.title }}>
+      <p
+        className={styles.title}
+        style={{ fontSize: scaledFontSize(titleFontSize), color: colors.title }}
+      >
         {title}
       </p>
       {subtitle != null && (
         <p
           className={styles.subtitle}
-          style={{ fontSize: subtitleFontSize, color: colors.subtitle }}
+          style={{ fontSize: scaledFontSize(subtitleFontSize), color: colors.subtitle }}
         >
           {subtitle}
         </p>

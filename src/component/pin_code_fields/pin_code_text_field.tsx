@@ -17,6 +17,7 @@ import { CursorPainter } from './cursor_painter';
 import { PinCodeFieldShape } from './pin_code_field_shape';
 import type { PinTheme } from './pin_theme';
 import styles from './pin_code_text_field.module.css';
+import { scaledFontSize } from '../../toolkit/text_scale';
 
 /** How the boxes are spread over the row. */
 export type PinCodeAlignment = 'center' | 'spaceBetween';
@@ -244,7 +245,7 @@ export function PinCodeTextField({
       (index === currentIndex || (index === cellCount - 1 && currentIndex === cellCount));
     const state: BoxState = isCurrent ? 'current' : index < currentIndex ? 'filled' : 'empty';
     const digit = (
-      <span className={styles.digit} style={digitStyle}>
+      <span className={styles.digit} style={{ ...digitStyle, fontSize: scaledFontSize(fontSize) }}>
         {character}
       </span>
     );
