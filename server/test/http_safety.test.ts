@@ -138,7 +138,12 @@ describe('the served app', () => {
       "frame-ancestors 'self' http://localhost:5173",
     );
     expect((await sandbox.call('/support-chat/chat.js')).status).toBe(200);
-    expect((await sandbox.call('/support-chat/fonts/Vazirmatn[wght].woff2')).status).toBe(200);
+    const font = await sandbox.call('/support-chat/fonts/Vazirmatn[wght].woff2');
+    expect(font.status).toBe(200);
+    expect(font.headers.get('access-control-allow-origin')).toBe('*');
+    const bare = await fetch(`${sandbox.url}/support-chat`, { redirect: 'manual' });
+    expect(bare.status).toBe(301);
+    expect(bare.headers.get('location')).toBe('/support-chat/');
     expect((await sandbox.call('/support-chat/fonts/Vazirmatn-Bold.woff2')).status).toBe(404);
   });
 });

@@ -38,6 +38,10 @@ export async function webRoutes(app: FastifyInstance, distDir: string | null): P
     decorateReply: false,
     allowedPath: (path) => path === '/Vazirmatn[wght].woff2',
     maxAge: '7d',
+    // Fonts load with CORS, and a sandboxed frame of the chat page has an opaque origin.
+    setHeaders: (res) => {
+      res.header('Access-Control-Allow-Origin', '*');
+    },
   });
 
   const hasApp = distDir !== null && existsSync(join(distDir, 'index.html'));
