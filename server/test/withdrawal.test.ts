@@ -129,6 +129,7 @@ describe('initiate and finalize', () => {
     const again = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
     expect(again.status).toBe(422);
     expect(again.json.expired).toBe(true);
+    expect(Object.keys(again.json.errors)).toEqual(['otp_id']);
     expect(await balanceOf(terminalId)).toBe(6_000_000);
   });
 

@@ -138,7 +138,7 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
         case 'expired':
           return sendFieldError(reply, 'otp', texts.withdrawalExpired, { expired: true });
         case 'finished':
-          return sendFailure(reply, 422, texts.withdrawalFinished, { expired: true });
+          return sendFieldError(reply, 'otp_id', texts.withdrawalFinished, { expired: true });
         case 'balance':
           return sendFieldError(reply, 'requested_amount', texts.balanceLow, { expired: true });
       }
@@ -174,9 +174,9 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
             retry_after: sent.waitSeconds,
           });
         case 'expired':
-          return sendFailure(reply, 422, texts.withdrawalExpired, { expired: true });
+          return sendFieldError(reply, 'otp_id', texts.withdrawalExpired, { expired: true });
         case 'finished':
-          return sendFailure(reply, 422, texts.withdrawalFinished, { expired: true });
+          return sendFieldError(reply, 'otp_id', texts.withdrawalFinished, { expired: true });
       }
     },
   );
