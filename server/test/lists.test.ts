@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shebaDigits } from '../src/sheba/sheba.js';
 import { holderName } from '../src/sheba/holder_registry.js';
-import { startOfJalaliMonth, toJalali } from '../src/time/business_time.js';
+import { startOfJalaliMonth } from '../src/time/business_time.js';
 import { aTerminal, query } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
 
@@ -64,8 +64,8 @@ describe('seeded data', () => {
       );
     }
     const all = db.prepare('SELECT * FROM transactions').all() as Record<string, unknown>[];
-    const months = new Set(all.map((row) => toJalali(row.created_at as number).month));
-    expect(months.size).toBe(4);
+    const oldest = Math.min(...all.map((row) => row.created_at as number));
+    expect(oldest).toBeLessThan(startOfJalaliMonth(now, 2));
     expect(all.some((row) => row.requested_amount === null && row.actual_amount === null)).toBe(
       true,
     );

@@ -34,9 +34,8 @@ let serial = 0;
 const takeTrack = () => String(900_000_000_000 + (serial += 1));
 db.transaction(() => {
   for (let i = 0; i < TRANSACTIONS; i += 1) {
-    services.transactions.insert(
-      demoTransaction(random, terminalId, i, now - 120 * DAY, now, takeTrack),
-    );
+    const createdAt = random.int(now - 120 * DAY, now - DAY);
+    services.transactions.insert(demoTransaction(random, terminalId, i, createdAt, now, takeTrack));
   }
 })();
 const token = services.sessions.open(merchant.id, now);

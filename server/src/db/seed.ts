@@ -54,7 +54,7 @@ export function demoTransaction(
   random: Random,
   terminalId: number,
   index: number,
-  from: number,
+  createdAt: number,
   to: number,
   takeTrack: () => string,
 ): NewTransaction {
@@ -65,7 +65,6 @@ export function demoTransaction(
           random.next() < 0.6 ? 'deposit' : 'withdrawal',
           random.pick(['completed', 'completed', 'completed', 'pending', 'rejected'] as const),
         ];
-  const createdAt = random.int(from, to - 3 * MINUTE);
   const updatedAt =
     status === 'pending' ? createdAt : Math.min(to, createdAt + random.int(1, 48 * 60) * MINUTE);
   const amount = random.int(1, 4000) * 25_000;
@@ -137,8 +136,11 @@ export function seedIfEmpty(db: Db, now: number): boolean {
     ];
     for (const [terminalId, least] of owned) {
       const total = least + random.int(0, 20);
+      // One transaction in each of `total` equal slices of the span, so every month has some.
+      const slice = (now - 3 * MINUTE - from) / total;
       for (let i = 0; i < total; i += 1) {
-        transactions.insert(demoTransaction(random, terminalId, i, from, now, takeTrack));
+        const createdAt = from + Math.floor(slice * (i + random.next()));
+        transactions.insert(demoTransaction(random, terminalId, i, createdAt, now, takeTrack));
       }
     }
     const saveAccount = db.prepare(
