@@ -36,8 +36,11 @@ function makeLoginForm(context: BuildContext, setLoading: (loading: boolean) => 
     const phoneNumber = validator.value ?? '';
     const result = await new AppSettingsAuthController(settings).getLoginOTPCode(phoneNumber);
     if (result.ok) {
-      // Stays busy: the code screen covers this one, which is then built afresh on return.
-      void new AuthLoginOtpVerificationPageNavigator(context, phoneNumber).push();
+      // Stays busy: once the code screen covers this one, it is built afresh on return. A back
+      // action before the cover is complete returns to this same state, so it must not stay busy.
+      void new AuthLoginOtpVerificationPageNavigator(context, phoneNumber)
+        .push()
+        .then(() => setLoading(false));
       return;
     }
     snack(context, result.message);
