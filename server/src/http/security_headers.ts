@@ -11,8 +11,7 @@ function appPolicy(chatUrl: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // The built page carries a style attribute on its body.
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "connect-src 'self'",
