@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { texts } from '../server/src/texts';
+import {
+  VERIFY_OTP_PATH,
+  activePage,
+  codeField,
+  countRequests,
+  latestCode,
+  newPhoneNumber,
+  openCodeScreen,
+  sendButton,
+  snackMessage,
+  stackedPages,
+} from './login_steps';
+
+const ERROR_RED = 'rgb(220, 78, 78)';
+const RESEND = 'ارسال مجدد';
+const CORRECT_NUMBER = 'اصلاح شماره';
+// Timers run only when a test moves the page's clock.
+const START = Date.UTC(2026, 0, 1);
+
+const codeBoxes = (page: Page) => activePage(page).locator('[data-state]');
+const button = (page: Page, name: string) => activePage(page).getByRole('button', { name });
+
+/** The home page the login opens: alone on the stack, without the profile refresh. */
+async function expectHomeAlone(page: Page) {
+  await expect(page).toHaveURL(/\/$/);
+  await expect(activePage(page).getByRole('main')).toHaveText('callAuth: false');
+  await expect(stackedPages(page)).toHaveCount(1);
+}
+
+/** A code that is six digits but not the one texted. */
+function wrongCode(code: string): string {
+  return code === '111111' ? '222222' : '111111';
+}
+
+/** Holds a finger on the code boxes for `ms` of the page's clock. */
+async function longPress(page: Page, ms: number) {
+  const box = await codeBoxes(page).nth(2).boundingBox();
+  if (!box) throw new Error('no code box on the page');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('code verification screen', () => {
+  test('six typed digits log in by themselves; a reload comes back with the session', async ({
+    page,
+    request,
+  }) => {
+    const phone = newPhoneNumber();
+    await openCodeScreen(page, phone);
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.type(await latestCode(request, phone));
+    await expectHomeAlone(page);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/\?call_auth$/);
+    await expect(activePage(page).getByRole('main')).toHaveText('callAuth: true');
+  });
+
+  test('five digits are refused on the spot; a wrong code shows the server message and stays', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install({ time: START });
+    const verified = countRequests(page, VERIFY_OTP_PATH);
+    const phone = newPhoneNumber();
+    await openCodeScreen(page, phone);
+    const code = await latestCode(request, phone);
+    const wrong = wrongCode(code);
+
+    await page.keyboard.type(wrong.slice(0, 5));
+    await sendButton(page).tap();
+    await expect(snackMessage(page)).toHaveText('کد وارد شده نامعتبر است');
+    await expect(snackMessage(page)).toHaveCSS('background-color', ERROR_RED);
+    expect(verified()).toBe(0);
+    // The message goes after its standard time, so the next one can show.
+    await page.clock.runFor(4000);
+    await expect(snackMessage(page)).toHaveCount(0);
+
+    await codeField(page).focus();
+    await page.keyboard.type(wrong.slice(5));
+    await page.clock.runFor(300);
+    await expect(snackMessage(page)).toHaveText(texts.otpWrong);
+    await expect(snackMessage(page)).toHaveCSS('background-color', ERROR_RED);
+    expect(verified()).toBe(1);
+    await expect(codeBoxes(page)).toHaveText([...wrong]);
+    await expect(codeField(page)).toBeEnabled();
+    await expect(codeField(page)).toBeFocused();
+    await expect(page).toHaveURL(/\/login\/verification$/);
+  });
+
+  test('the countdown runs to 0, then a resend is offered and the code can be cleared', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: START });
+    await openCodeScreen(page, newPhoneNumber());
+    const countdown = activePage(page).getByRole('button', { name: /ثانیه تا ارسال دوباره کد/ });
+    await expect(countdown).toHaveText('120 ثانیه تا ارسال دوباره کد');
+    await expect(countdown).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(countdown).toHaveText('119 ثانیه تا ارسال دوباره کد');
+    await page.clock.runFor(118_000);
+    await expect(countdown).toHaveText('1 ثانیه تا ارسال دوباره کد');
+    await expect(button(page, RESEND)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(countdown).toHaveCount(0);
+
+    await page.keyboard.type('123');
+    await expect(codeBoxes(page)).toHaveText(['1', '2', '3', '', '', '']);
+    await button(page, CORRECT_NUMBER).tap();
+    await expect(codeBoxes(page)).toHaveText(['', '', '', '', '', '']);
+    await expect(codeField(page)).toBeFocused();
+
+    // The sandbox server counts its own 120 s, which the page's clock cannot move: it refuses
+    // the new code yet, and the buttons stay for another try.
+    await button(page, RESEND).tap();
+    await expect(snackMessage(page)).toHaveText(
+      new RegExp(texts.otpResendWait(0).replace('0', '\\d+')),
+    );
+    await expect(button(page, RESEND)).toBeEnabled();
+    await expect(button(page, CORRECT_NUMBER)).toBeEnabled();
+  });
+
+  test('a pasted code is offered only when it is a number, and once confirmed logs in', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install({ time: START });
+    const phone = newPhoneNumber();
+    await openCodeScreen(page, phone);
+    const code = await latestCode(request, phone);
+    const writeClipboard = (text: string) =>
+      page.evaluate((value) => navigator.clipboard.writeText(value), text);
+
+    await writeClipboard(`${code.slice(0, 5)}a`);
+    await longPress(page, 600);
+    await page.clock.runFor(100);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await writeClipboard(code);
+    await longPress(page, 600);
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText(`"${code}" جای گذاری شود؟`);
+    await question.getByRole('button', { name: 'تایید' }).tap();
+    await expect(codeBoxes(page)).toHaveText([...code]);
+    await page.clock.runFor(300);
+    await expectHomeAlone(page);
+
+    // The code screen is gone from the history too: back leaves the app.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/login/);
+  });
+});
