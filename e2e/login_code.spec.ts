@@ -62,6 +62,21 @@ test.describe('code verification screen', () => {
     await expect(activePage(page).getByRole('main')).toHaveText('callAuth: true');
   });
 
+  test('a tap on the button before the code reports itself filled sends the code once', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install({ time: START });
+    const verified = countRequests(page, VERIFY_OTP_PATH);
+    const phone = newPhoneNumber();
+    await openCodeScreen(page, phone);
+    await page.keyboard.type(await latestCode(request, phone));
+    await sendButton(page).tap();
+    await page.clock.runFor(300);
+    await expectHomeAlone(page);
+    expect(verified()).toBe(1);
+  });
+
   test('five digits are refused on the spot; a wrong code shows the server message and stays', async ({
     page,
     request,
