@@ -65,8 +65,8 @@ export interface LabelledValidatorOptions {
 // Not anchored: a valid number with other characters around it passes.
 const IRANIAN_MOBILE_NUMBER = /((0?9)|(\+?989))\d{9}/;
 
-/** A text holding an Iranian mobile number; the text is kept unchanged. */
-export class IranianMobileNumberValidator extends FormManValidator<string> {
+/** A validator whose message may name the field's label. */
+abstract class LabelledValidator extends FormManValidator<string> {
   readonly label: string | null;
   readonly message: string;
 
@@ -75,7 +75,10 @@ export class IranianMobileNumberValidator extends FormManValidator<string> {
     this.label = label;
     this.message = message;
   }
+}
 
+/** A text holding an Iranian mobile number; the text is kept unchanged. */
+export class IranianMobileNumberValidator extends LabelledValidator {
   override validate(text: string | null): string | null {
     if (text !== null && IRANIAN_MOBILE_NUMBER.test(text)) {
       this.value = text;
@@ -90,16 +93,7 @@ const SHEBA_PREFIX = 'IR';
 const SHEBA_BODY = /^[0-9]{24}$/;
 
 /** 24 digits, with or without the "IR" prefix in either case; kept upper-cased. */
-export class ShebaNumberValidator extends FormManValidator<string> {
-  readonly label: string | null;
-  readonly message: string;
-
-  constructor({ label = null, message }: LabelledValidatorOptions) {
-    super();
-    this.label = label;
-    this.message = message;
-  }
-
+export class ShebaNumberValidator extends LabelledValidator {
   override validate(text: string | null): string | null {
     const upper = text?.toUpperCase() ?? null;
     const body = upper?.startsWith(SHEBA_PREFIX) ? upper.slice(SHEBA_PREFIX.length) : upper;
