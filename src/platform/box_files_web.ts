@@ -7,7 +7,9 @@ const LOCK_PREFIX = 'box:';
 
 /** Box files in the origin private file system, locked across tabs with Web Locks. */
 export function createWebBoxFiles(): BoxFiles {
-  const directory = () => navigator.storage.getDirectory();
+  // Every file system call is a round trip to the browser: the directory is asked for once.
+  let root: Promise<FileSystemDirectoryHandle> | null = null;
+  const directory = () => (root ??= navigator.storage.getDirectory());
   const fileHandle = async (name: string, create = false) =>
     (await directory()).getFileHandle(name, { create });
 
@@ -29,7 +31,10 @@ export function createWebBoxFiles(): BoxFiles {
       return new Uint8Array(await file.arrayBuffer());
     },
     async write(name, bytes) {
-      await writeWith(await fileHandle(name, true), false, (stream) => stream.write(copy(bytes)));
+      const handle = await fileHandle(name, true);
+      // A new file is already empty; a writable stream would cost a copy-and-swap for nothing.
+      if (bytes.length === 0 && (await handle.getFile()).size === 0) return;
+      await writeWith(handle, false, (stream) => stream.write(copy(bytes)));
     },
     async append(name, bytes) {
       const handle = await fileHandle(name);
@@ -59,8 +64,8 @@ export function createWebBoxFiles(): BoxFiles {
       }
     },
     async lock(name) {
-      await fileHandle(name, true);
-      return holdWebLock(LOCK_PREFIX + name);
+      const [, lock] = await Promise.all([fileHandle(name, true), holdWebLock(LOCK_PREFIX + name)]);
+      return lock;
     },
   };
 }

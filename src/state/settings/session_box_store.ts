@@ -1,10 +1,16 @@
 import type { BoxStore } from '../../utils/box/box_store';
 
+/** The session lives in the box whose name is the empty text. */
+export const SESSION_BOX_NAME = '';
+
 let store: BoxStore | null = null;
 
 /** Points the app at the box store of this device; the program entry calls it once. */
 export function initSessionBoxStore(boxStore: BoxStore): void {
   store = boxStore;
+  // Opening takes several file round trips: start them while the interface starts up. The
+  // store hands the root's own opening this same attempt, failure included.
+  boxStore.openBox(SESSION_BOX_NAME).catch(() => undefined);
 }
 
 export function sessionBoxStore(): BoxStore {

@@ -54,7 +54,10 @@ export class BoxStore {
   /** Finishes or drops a compaction that an earlier run left behind. */
   private async _settleCompaction({ data, compaction }: BoxFileNames): Promise<void> {
     const files = this._files;
-    const [hasData, hasCompaction] = [await files.exists(data), await files.exists(compaction)];
+    const [hasData, hasCompaction] = await Promise.all([
+      files.exists(data),
+      files.exists(compaction),
+    ]);
     if (hasData && hasCompaction) await files.delete(compaction);
     else if (hasCompaction) await files.rename(compaction, data);
     else if (!hasData) await files.write(data, new Uint8Array(0));
