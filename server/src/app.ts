@@ -60,7 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (dl) => downloadRoutes(dl, services), { prefix: '/api/dl' });
   if (services.sms instanceof SmsSink) {
     const sink = services.sms;
-    await app.register(async (dev) => devRoutes(dev, sink));
+    await app.register(async (dev) => devRoutes(dev, sink, services.otps));
   }
   await webRoutes(app, options.distDir);
   app.addHook('onClose', async () => {

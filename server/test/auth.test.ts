@@ -202,6 +202,23 @@ describe('the sink read-out', () => {
     expect(answer.json).toEqual({ code: latestCode('09120000040') });
     expect((await sandbox.call('/dev/sms/latest?phone=09120000041')).status).toBe(404);
   });
+
+  it("ages one number's codes past the resend window and their life, leaving others alone", async () => {
+    await sendOtp('09120000042');
+    await sendOtp('09120000043');
+    const code = latestCode('09120000042');
+    const aged = await sandbox.call('/dev/otp/age', {
+      body: { phone: '09120000042', seconds: 120 },
+    });
+    expect(aged.json).toEqual({ aged: 1 });
+
+    expect((await verifyOtp('09120000042', code)).status).toBe(422);
+    expect((await sendOtp('09120000042')).status).toBe(200);
+    expect((await sendOtp('09120000043')).status).toBe(429);
+    expect(
+      (await sandbox.call('/dev/otp/age', { body: { phone: '09120000044', seconds: 120 } })).status,
+    ).toBe(404);
+  });
 });
 
 describe('production mode', () => {
@@ -209,6 +226,8 @@ describe('production mode', () => {
     const production = await startSandbox({ production: true });
     try {
       expect((await production.call('/dev/sms/latest?phone=09123456789')).status).toBe(404);
+      const age = await production.call('/dev/otp/age', { body: { phone: DEMO, seconds: 120 } });
+      expect(age.status).toBe(404);
       const sent = await production.call('/api/user/send-otp', { body: { phone_number: DEMO } });
       expect(sent.status).toBe(503);
       expect(production.smsLines).toEqual([]);

@@ -28,6 +28,7 @@ export class OtpStore {
   private readonly _latest;
   private readonly _countWrong;
   private readonly _consume;
+  private readonly _age;
 
   constructor(private readonly db: Db) {
     this._insert = db.prepare<[string, OtpPurpose, string, string, number, number]>(
@@ -44,6 +45,9 @@ export class OtpStore {
     );
     this._countWrong = db.prepare<[number]>(
       'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? AND consumed_at IS NULL',
+    );
+    this._age = db.prepare<[number, number, string]>(
+      'UPDATE otp_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE phone_number = ?',
     );
     this._consume = db.prepare<[number, number, number, number]>(
       `UPDATE otp_codes SET consumed_at = ?
@@ -73,6 +77,11 @@ export class OtpStore {
     const info = this._replace.run(hashOtp(code, salt), salt, now, now + OTP_LIFETIME_MS, id);
     const row = info.changes === 1 ? this._byId.get(id) : undefined;
     return row ? { phone: row.phone_number, code } : null;
+  }
+
+  /** Sandbox only: every code of the number counts as sent `ms` earlier. Returns how many. */
+  age(phone: string, ms: number): number {
+    return this._age.run(ms, ms, phone).changes;
   }
 
   sentAt(id: number): number | null {
