@@ -109,11 +109,13 @@ test.describe('code verification screen', () => {
     await expect(page).toHaveURL(/\/login\/verification$/);
   });
 
-  test('the countdown runs to 0, then a resend is offered and the code can be cleared', async ({
+  test('the countdown runs to 0, then the code can be cleared and a new one asked for', async ({
     page,
+    request,
   }) => {
     await page.clock.install({ time: START });
-    await openCodeScreen(page, newPhoneNumber());
+    const phone = newPhoneNumber();
+    await openCodeScreen(page, phone);
     const countdown = activePage(page).getByRole('button', { name: /ثانیه تا ارسال دوباره کد/ });
     await expect(countdown).toHaveText('120 ثانیه تا ارسال دوباره کد');
     await expect(countdown).toBeDisabled();
@@ -139,6 +141,18 @@ test.describe('code verification screen', () => {
     );
     await expect(button(page, RESEND)).toBeEnabled();
     await expect(button(page, CORRECT_NUMBER)).toBeEnabled();
+
+    // Once the server's own window has passed too, the resend goes through and counts anew.
+    const firstCode = await latestCode(request, phone);
+    await request.post('/dev/otp/age', { data: { phone, seconds: 120 } });
+    await page.keyboard.type('45');
+    await button(page, RESEND).tap();
+    await expect(countdown).toHaveText('120 ثانیه تا ارسال دوباره کد');
+    await expect(codeBoxes(page)).toHaveText(['', '', '', '', '', '']);
+    await expect(codeField(page)).toBeFocused();
+    await expect.poll(() => latestCode(request, phone)).not.toBe(firstCode);
+    await page.clock.runFor(1000);
+    await expect(countdown).toHaveText('119 ثانیه تا ارسال دوباره کد');
   });
 
   test('a pasted code is offered only when it is a number, and once confirmed logs in', async ({
