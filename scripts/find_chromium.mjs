@@ -26,17 +26,28 @@ export function findChromium() {
   return null;
 }
 
-/** Returns a Chromium path, installing Debian's package when running as root on Debian. */
+function onPath(name) {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .some((dir) => dir && isExecutable(join(dir, name)));
+}
+
+/**
+ * Returns a Chromium path, installing Debian's packages for what is missing (Chromium, and
+ * pdftotext, which the receipt tests read PDFs with) when running as root on Debian.
+ */
 export function findOrInstallChromium() {
-  const found = findChromium();
-  if (found) return found;
+  const packages = [];
+  if (!findChromium()) packages.push('chromium');
+  if (!onPath('pdftotext')) packages.push('poppler-utils');
   const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('chromium not found: installing the Debian package chromium with apt-get');
-    execFileSync('sh', ['-c', 'apt-get update -qq && apt-get install -y -qq chromium >/dev/null'], {
-      stdio: 'inherit',
-    });
-    return findChromium();
+  if (packages.length > 0 && isRoot && existsSync('/etc/debian_version')) {
+    console.log(`installing the Debian packages ${packages.join(' ')} with apt-get`);
+    execFileSync(
+      'sh',
+      ['-c', `apt-get update -qq && apt-get install -y -qq ${packages.join(' ')} >/dev/null`],
+      { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } },
+    );
   }
-  return null;
+  return findChromium();
 }
