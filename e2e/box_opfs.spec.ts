@@ -1,43 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessPort } from '../playwright.config';
+import { opfsFiles, seedOpfs } from './opfs_files';
+import {
+  TOKEN_DELETION_FRAME,
+  TOKEN_FRAME,
+  USER,
+  USER_DELETION_FRAME,
+  USER_FRAME,
+} from '../src/utils/box/session_frames_fixture';
 
 const harness = (fixture: string) => `http://127.0.0.1:${harnessPort}/?fixture=${fixture}`;
-
-// Frames written by an independent encoder of the format.
-const TOKEN_FRAME = '1e000000010c6163636573735f746f6b656e0403000000616263c3201358';
-const USER_FRAME =
-  '550000000104757365720b0300000004020000006964010000000000001c4004040000006e616d65' +
-  '0403000000416c69040c00000070686f6e655f6e756d626572040b000000303931323030303030303043ca64a0';
-const USER_DELETION_FRAME = '0e000000010475736572f524486f';
-const TOKEN_DELETION_FRAME = '16000000010c6163636573735f746f6b656e5a6c068d';
-const USER = { id: 7, name: 'Ali', phone_number: '09120000000' };
-
-/** The files of the origin private file system's top directory, as hex. */
-function opfsFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const files: Record<string, string> = {};
-    const directory = await navigator.storage.getDirectory();
-    for await (const [name, handle] of directory.entries()) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      files[name] = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-    }
-    return files;
-  });
-}
-
-function seedOpfs(page: Page, files: Record<string, string>): Promise<void> {
-  return page.evaluate(async (seed) => {
-    const directory = await navigator.storage.getDirectory();
-    for (const [name, hex] of Object.entries(seed)) {
-      const bytes = new Uint8Array((hex.match(/../g) ?? []).map((pair) => parseInt(pair, 16)));
-      const stream = await (await directory.getFileHandle(name, { create: true })).createWritable();
-      await stream.write(bytes);
-      await stream.close();
-    }
-  }, files);
-}
 
 async function openFixture(page: Page): Promise<void> {
   await page.goto(harness('box_opfs'));

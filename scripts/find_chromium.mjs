@@ -14,22 +14,22 @@ function isExecutable(path) {
   }
 }
 
-export function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return isExecutable(fromSetting) ? fromSetting : null;
+/** The first of `names` found on PATH, as a full path; null when none is. */
+function findOnPath(names) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
+    if (!dir) continue;
+    for (const name of names) {
       const candidate = join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
+      if (isExecutable(candidate)) return candidate;
     }
   }
   return null;
 }
 
-function onPath(name) {
-  return (process.env.PATH ?? '')
-    .split(delimiter)
-    .some((dir) => dir && isExecutable(join(dir, name)));
+export function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return isExecutable(fromSetting) ? fromSetting : null;
+  return findOnPath(NAMES);
 }
 
 /**
@@ -39,7 +39,7 @@ function onPath(name) {
 export function findOrInstallChromium() {
   const packages = [];
   if (!findChromium()) packages.push('chromium');
-  if (!onPath('pdftotext')) packages.push('poppler-utils');
+  if (!findOnPath(['pdftotext'])) packages.push('poppler-utils');
   const isRoot = process.getuid?.() === 0;
   if (packages.length > 0 && isRoot && existsSync('/etc/debian_version')) {
     console.log(`installing the Debian packages ${packages.join(' ')} with apt-get`);

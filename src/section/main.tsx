@@ -13,21 +13,23 @@ import styles from './main.module.css';
 export function Main() {
   const [settingsController] = useState(() => new AppSettingsController(settings));
   const [authController] = useState(() => new AppSettingsAuthController(settings));
-  const [initialRoute, setInitialRoute] = useState<string | null>(null);
   useListenable(settings);
 
   useOnFirstShow(() => {
     void (async () => {
       await settingsController.init();
       authController.retrieveUserAndTokensFromDB();
-      setInitialRoute(getInitialRoute(authController));
     })();
   });
 
-  if (!settings.isReady || initialRoute === null) return <div className={styles.blank} />;
+  if (!settings.isReady) return <div className={styles.blank} />;
+  // The route stack reads its first route once, when the shell is first shown.
   return (
     <div className={styles.shell} dir="rtl" lang="fa">
-      <ToolkitRoot initialRoute={initialRoute} onGenerateRoute={onGenerateRoute} />
+      <ToolkitRoot
+        initialRoute={getInitialRoute(authController)}
+        onGenerateRoute={onGenerateRoute}
+      />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { jsonBodyHeaders } from './json_body_headers';
 import { Request } from './request';
 import type { RequestConfig } from './request_config';
 
@@ -9,11 +8,6 @@ export class DeleteRequest extends Request {
   }
 
   protected override baseSend(uri: string): Promise<globalThis.Response> {
-    return fetch(uri, {
-      method: 'DELETE',
-      headers: jsonBodyHeaders(this.config.getHeaders()),
-      body: JSON.stringify(this.config.body ?? {}),
-      redirect: 'manual',
-    });
+    return this.fetchWithJsonBody(uri, 'DELETE');
   }
 }

@@ -1,4 +1,3 @@
-import { jsonBodyHeaders } from './json_body_headers';
 import { Request } from './request';
 import type { RequestBody, RequestConfig } from './request_config';
 
@@ -15,11 +14,6 @@ export class PostRequest extends Request {
   }
 
   protected override baseSend(uri: string): Promise<globalThis.Response> {
-    return fetch(uri, {
-      method: 'POST',
-      headers: jsonBodyHeaders(this.config.getHeaders()),
-      body: JSON.stringify(this.config.body ?? {}),
-      redirect: 'manual',
-    });
+    return this.fetchWithJsonBody(uri, 'POST');
   }
 }

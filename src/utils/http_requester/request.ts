@@ -1,3 +1,4 @@
+import { jsonBodyHeaders } from './json_body_headers';
 import type { RequestConfig } from './request_config';
 import { Response } from './response';
 import { Restatus } from './restatus';
@@ -23,6 +24,16 @@ export abstract class Request {
 
   /** The raw exchange of this kind of request. */
   protected abstract baseSend(uri: string): Promise<FetchResponse>;
+
+  /** Sends the configuration's body as JSON ("{}" when there is none). */
+  protected fetchWithJsonBody(uri: string, method: 'POST' | 'DELETE'): Promise<FetchResponse> {
+    return fetch(uri, {
+      method,
+      headers: jsonBodyHeaders(this.config.getHeaders()),
+      body: JSON.stringify(this.config.body ?? {}),
+      redirect: 'manual',
+    });
+  }
 
   /** Never throws: transport failures give `error` with status -1 and no body. */
   async send(): Promise<Response> {
