@@ -26,9 +26,6 @@ export function exitApp(): void {
 
 /** The browser's session history, the one place the app touches it. */
 export const browserHistory = {
-  get state(): unknown {
-    return window.history.state;
-  },
   push(state: unknown, url: string | null): void {
     window.history.pushState(state, '', url);
   },

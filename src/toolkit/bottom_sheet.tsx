@@ -1,8 +1,9 @@
 /** The draggable bottom sheet: opens at 70 %, follows drags of its top and of its content at scroll top. */
-import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useKeyboardInset } from './keyboard_inset';
 import type { ModalLayer, SheetEntry } from './modal_layer';
 import { modalSurfaceProps } from './modal_surface';
+import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 import styles from './bottom_sheet.module.css';
 
 const defaultInitialExtent = 0.7;
@@ -13,9 +14,13 @@ const closeExtent = 0.25;
 const flingVelocity = 700;
 /** Movement before a touch on the content is told to be a sheet drag or a scroll. */
 const decideSlop = 3;
-const enterMs = 250;
-const exitMs = 200;
 const settleMs = 200;
+const motion: PresenceMotion = {
+  hidden: { transform: 'translateY(100%)' },
+  shown: { transform: 'translateY(0)' },
+  enter: { duration: 250, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+  exit: { duration: 200, easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)' },
+};
 
 interface Sample {
   readonly y: number;
@@ -39,33 +44,7 @@ export function BottomSheet({
   const samples = useRef<Sample[]>([]);
   const keyboard = useKeyboardInset();
 
-  useLayoutEffect(() => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    if (!closing) {
-      const enter = panel.animate(
-        [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
-        {
-          duration: enterMs,
-          easing: 'cubic-bezier(0.2, 0, 0, 1)',
-        },
-      );
-      return () => enter.cancel();
-    }
-    const exit = panel.animate(
-      [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
-      {
-        duration: exitMs,
-        easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)',
-        fill: 'forwards',
-      },
-    );
-    exit.finished.then(
-      () => layer.remove(entry),
-      () => {},
-    );
-    return () => exit.cancel();
-  }, [layer, entry, closing]);
+  usePresenceAnimation(panelRef, motion, closing, () => layer.remove(entry));
 
   // The drag logic lives in one effect so that touch listeners can be non-passive.
   const drag = useRef<{

@@ -6,9 +6,14 @@ import { ModalBox } from './modal_box';
 import { standardBarrierColor, type ModalEntry, type ModalLayer } from './modal_layer';
 import styles from './modal_host.module.css';
 import { isOutsideModalSurface, modalSurfaceProps } from './modal_surface';
+import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 
-const enterMs = 150;
-const exitMs = 100;
+const dialogMotion: PresenceMotion = {
+  hidden: { opacity: 0 },
+  shown: { opacity: 1 },
+  enter: { duration: 150, easing: 'ease-out' },
+  exit: { duration: 100, easing: 'linear' },
+};
 
 function ModalDialog({
   layer,
@@ -33,27 +38,10 @@ function ModalDialog({
     };
   }, [layer, entry]);
 
-  useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (!dialog || entry.kind === 'sheet') return;
-    if (!closing) {
-      const enter = dialog.animate([{ opacity: 0 }, { opacity: 1 }], {
-        duration: enterMs,
-        easing: 'ease-out',
-      });
-      return () => enter.cancel();
-    }
-    const exit = dialog.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: exitMs,
-      easing: 'linear',
-      fill: 'forwards',
-    });
-    exit.finished.then(
-      () => layer.remove(entry),
-      () => {},
-    );
-    return () => exit.cancel();
-  }, [layer, entry, closing]);
+  // A sheet plays its own entrance and exit on its panel.
+  usePresenceAnimation(ref, entry.kind === 'sheet' ? null : dialogMotion, closing, () =>
+    layer.remove(entry),
+  );
 
   const onCancel = (event: SyntheticEvent) => {
     event.preventDefault();
@@ -63,12 +51,9 @@ function ModalDialog({
   const onClose = () => {
     const dialog = ref.current;
     if (!dialog || entry.closing) return;
-    if (entry.options.onDismissRequest) {
-      dialog.showModal();
-      entry.options.onDismissRequest();
-    } else {
-      layer.close(entry, null);
-    }
+    // A modal that decides for itself stays shown until its callback closes it.
+    if (entry.options.onDismissRequest) dialog.showModal();
+    layer.dismiss(entry);
   };
   const onPointerDown = (event: PointerEvent) => {
     pressedOutside.current = isOutsideModalSurface(event.target);

@@ -1,13 +1,19 @@
 /** Draws the current snack message floating at the bottom, over the top-most open modal if any. */
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useListenable } from '../component/listenable/use_listenable';
 import { useKeyboardInset } from './keyboard_inset';
 import type { ModalLayer } from './modal_layer';
 import type { SnackItem, SnackPresenter } from './snack_presenter';
+import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 import styles from './snack_host.module.css';
 
-const fadeMs = 250;
+const motion: PresenceMotion = {
+  hidden: { opacity: 0 },
+  shown: { opacity: 1 },
+  enter: { duration: 250, easing: 'ease-out' },
+  exit: { duration: 250, easing: 'ease-in' },
+};
 
 function Snack({
   presenter,
@@ -21,27 +27,7 @@ function Snack({
   const ref = useRef<HTMLDivElement>(null);
   const keyboard = useKeyboardInset();
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    if (!hiding) {
-      const enter = element.animate([{ opacity: 0 }, { opacity: 1 }], {
-        duration: fadeMs,
-        easing: 'ease-out',
-      });
-      return () => enter.cancel();
-    }
-    const exit = element.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: fadeMs,
-      easing: 'ease-in',
-      fill: 'forwards',
-    });
-    exit.finished.then(
-      () => presenter.didHide(item),
-      () => {},
-    );
-    return () => exit.cancel();
-  }, [presenter, item, hiding]);
+  usePresenceAnimation(ref, motion, hiding, () => presenter.didHide(item));
 
   return (
     <div

@@ -17,7 +17,6 @@ const PHONE_HINT = '09*********';
 
 interface LoginForm {
   readonly phoneField: FormManFieldData<string>;
-  readonly formMan: FormMan;
   readonly submitForm: () => Promise<void>;
 }
 
@@ -47,7 +46,7 @@ function makeLoginForm(context: BuildContext, setLoading: (loading: boolean) => 
     setLoading(false);
   };
   const formMan = new FormMan([phoneField], () => void submitForm());
-  return { phoneField, formMan, submitForm };
+  return { phoneField, submitForm };
 }
 
 /** The first screen without a session: takes a mobile number and has a login code texted to it. */

@@ -41,7 +41,6 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
   const code = useRef('');
   // The delayed filled report and a tap on the button may both submit one code.
   const busy = useRef(false);
-  const [enabled, setEnabled] = useState(true);
   const [loading, setLoading] = useState(false);
   const row = useRef<HTMLDivElement>(null);
   const cellSize = useFittedCellSize(row, CODE_LENGTH);
@@ -49,12 +48,10 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
   const startRequest = () => {
     busy.current = true;
     focusNode.unfocus();
-    setEnabled(false);
     setLoading(true);
   };
   const endRequest = () => {
     busy.current = false;
-    setEnabled(true);
     setLoading(false);
   };
 
@@ -141,7 +138,7 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
           cellCount={CODE_LENGTH}
           controller={codeController}
           focusNode={focusNode}
-          enabled={enabled}
+          enabled={!loading}
           alignment="center"
           onChanged={(text) => {
             code.current = text;
