@@ -1,4 +1,4 @@
-/** Reports an element's scroll position to a `ScrollController` and lets the controller move it. */
+/** Reports an element's scroll position to a `ScrollController`. */
 import { useEffect, type RefObject } from 'react';
 import type { ScrollController } from '../utils/list_reach_end_controller/scroll_controller';
 
@@ -25,12 +25,8 @@ export function useScrollControllerFeed(
     const children = new MutationObserver(observeChildren);
     children.observe(element, { childList: true });
     element.addEventListener('scroll', report, { passive: true });
-    controller.attachScroller((offset) => {
-      element.scrollTop = offset;
-    });
     observeChildren();
     return () => {
-      controller.attachScroller(null);
       element.removeEventListener('scroll', report);
       children.disconnect();
       sizes.disconnect();

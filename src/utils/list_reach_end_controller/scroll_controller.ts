@@ -7,7 +7,6 @@ import { ChangeNotifier } from '../change_notifier/change_notifier';
 export class ScrollController extends ChangeNotifier {
   private _offset = 0;
   private _maxScrollExtent = 0;
-  private _scrollTo: ((offset: number) => void) | null = null;
 
   get offset(): number {
     return this._offset;
@@ -17,23 +16,10 @@ export class ScrollController extends ChangeNotifier {
     return this._maxScrollExtent;
   }
 
-  get hasClients(): boolean {
-    return this._scrollTo !== null;
-  }
-
   /** Called by the scroll view on every scroll or size change. */
   updatePosition(offset: number, maxScrollExtent: number): void {
     this._offset = offset;
     this._maxScrollExtent = maxScrollExtent;
     this.notifyListeners();
-  }
-
-  /** The scroll view registers how to move itself; `null` when it goes away. */
-  attachScroller(scrollTo: ((offset: number) => void) | null): void {
-    this._scrollTo = scrollTo;
-  }
-
-  jumpTo(offset: number): void {
-    this._scrollTo?.(offset);
   }
 }
