@@ -11,6 +11,9 @@ const boxes = (page: Page) => page.locator('[data-state]');
 const log = (page: Page) => page.getByTestId('log').locator('li');
 const input = (page: Page) => page.getByRole('textbox', { name: 'کد تایید' });
 
+/** The box states once all six boxes hold the digits 1 to 6. */
+const SIX_FILLED = ['1:filled', '2:filled', '3:filled', '4:filled', '5:filled', '6:filled'];
+
 async function boxStates(page: Page) {
   return boxes(page).evaluateAll((elements) =>
     elements.map((element) => `${element.textContent}:${element.getAttribute('data-state')}`),
@@ -26,6 +29,7 @@ async function longPress(page: Page, ms: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.clock.runFor(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 // Timers run only when a test moves the page's clock.
@@ -61,14 +65,7 @@ test.describe('PinCodeTextField', () => {
     await page.keyboard.type('123456');
     await expect(log(page).last()).toHaveText('changed 123456');
     await expect(input(page)).not.toBeFocused();
-    expect(await boxStates(page)).toEqual([
-      '1:filled',
-      '2:filled',
-      '3:filled',
-      '4:filled',
-      '5:filled',
-      '6:filled',
-    ]);
+    expect(await boxStates(page)).toEqual(SIX_FILLED);
     await page.clock.runFor(299);
     await expect(log(page).filter({ hasText: 'filled' })).toHaveCount(0);
     await page.clock.runFor(1);
@@ -100,14 +97,7 @@ test.describe('PinCodeTextField', () => {
   }) => {
     await page.getByRole('button', { name: 'هشت رقم' }).tap();
     await expect(log(page).last()).toHaveText('changed 123456');
-    expect(await boxStates(page)).toEqual([
-      '1:filled',
-      '2:filled',
-      '3:filled',
-      '4:filled',
-      '5:filled',
-      '6:filled',
-    ]);
+    expect(await boxStates(page)).toEqual(SIX_FILLED);
     await expect(page.getByTestId('controller')).toHaveText('12345678');
     await page.clock.runFor(300);
     await expect(log(page).last()).toHaveText('filled 123456');

@@ -3,7 +3,6 @@ import {
   useEffectEvent,
   useLayoutEffect,
   useRef,
-  useState,
   type CSSProperties,
   type PointerEvent,
 } from 'react';
@@ -111,8 +110,10 @@ export function PinCodeTextField({
   textStyle,
 }: PinCodeTextFieldProps) {
   const input = useRef<HTMLInputElement>(null);
-  const [shown, setShown] = useState(() => controller.text.slice(0, cellCount));
-  const shownRef = useRef(shown);
+  useListenable(controller);
+  const shown = controller.text.slice(0, cellCount);
+  /** The code last told to the owner, so that each change is reported once. */
+  const reported = useRef(shown);
   const pendingFocus = useRef(false);
   const press = useRef<Press | null>(null);
   const longPressed = useRef(false);
@@ -124,13 +125,12 @@ export function PinCodeTextField({
     const code = controller.text.slice(0, cellCount);
     const element = input.current;
     if (element && element.value !== code) element.value = code;
-    if (code === shownRef.current) return;
+    if (code === reported.current) return;
     if (code.length === cellCount) {
       setTimeout(() => reportFilled(code), FILLED_DELAY_MS);
       focusNode.unfocus();
     }
-    shownRef.current = code;
-    setShown(code);
+    reported.current = code;
     onChanged(code);
   });
 
