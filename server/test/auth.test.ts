@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_LIFETIME_MS, OTP_RESEND_WINDOW_MS } from '../src/store/otp_store.js';
 import { SESSION_LIFETIME_MS } from '../src/store/session_store.js';
+import { otherCode } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
 
 let sandbox: Sandbox;
@@ -19,10 +20,6 @@ async function verifyOtp(phone: string, otp: string) {
 
 function latestCode(phone: string): string {
   return sandbox.sink.latest(phone) ?? '';
-}
-
-function otherCode(code: string): string {
-  return code === '000000' ? '000001' : '000000';
 }
 
 describe('send-otp', () => {

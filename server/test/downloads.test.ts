@@ -7,11 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChromiumPdfRenderer } from '../src/export/pdf_renderer.js';
 import { findChromium } from '../src/export/find_chromium.js';
 import { DOWNLOAD_TOKEN_LIFETIME_MS } from '../src/store/download_token_store.js';
-import { aTerminal, query } from './support/fixtures.js';
+import { aTerminal, query, tehran } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
 
 const chromium = findChromium(process.env);
-const tehran = (wallClock: string) => Date.parse(`${wallClock}+03:30`);
 
 let sandbox: Sandbox;
 let token: string;

@@ -2,10 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shebaDigits } from '../src/sheba/sheba.js';
 import { holderName } from '../src/sheba/holder_registry.js';
 import { startOfJalaliMonth } from '../src/time/business_time.js';
-import { aTerminal, query } from './support/fixtures.js';
+import { aTerminal, query, tehran } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
-
-const tehran = (wallClock: string) => Date.parse(`${wallClock}+03:30`);
 
 let sandbox: Sandbox;
 let demoToken: string;
@@ -115,6 +113,29 @@ describe('transaction pages', () => {
     expect(first.json.current_page).toBe(1);
     const past = await transactions(demoToken, { terminal_id: terminalId, page: 4 });
     expect(past.json).toMatchObject({ data: [], current_page: 4, last_page: 3, next_page: null });
+  });
+
+  it('tells the total on an exactly full page, past it, and for a filter matching nothing', async () => {
+    const full = aTerminal(
+      sandbox.services,
+      DEMO,
+      Array.from({ length: 15 }, () => ({})),
+    );
+    const totals = [];
+    const cases: Record<string, string | number>[] = [
+      { page: 1 },
+      { page: 2 },
+      { search: 'nothing like this' },
+    ];
+    for (const params of cases) {
+      const answer = (await transactions(demoToken, { terminal_id: full, ...params })).json;
+      totals.push([answer.data.length, answer.total, answer.last_page, answer.next_page]);
+    }
+    expect(totals).toEqual([
+      [15, 15, 1, null],
+      [0, 15, 1, null],
+      [0, 0, 1, null],
+    ]);
   });
 
   it('writes each transaction with the fields the app reads and dates with their offset', async () => {
@@ -290,15 +311,19 @@ describe('saved accounts', () => {
     token = await sandbox.login('09120000100');
   });
 
+  function verify(accountNumber: string) {
+    return sandbox.call('/api/user/accounts/verify', {
+      token,
+      body: { account_number: accountNumber },
+    });
+  }
+
   it.each([
     ['IR and 24 digits', 'IR180055000000987654321001'],
     ['24 digits alone', '180055000000987654321001'],
     ['the prefix in lower case', 'ir180055000000987654321001'],
   ])("tells the holder's name for %s", async (_case, number) => {
-    const answer = await sandbox.call('/api/user/accounts/verify', {
-      token,
-      body: { account_number: number },
-    });
+    const answer = await verify(number);
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({ name: 'علی رضایی' });
   });
@@ -310,19 +335,13 @@ describe('saved accounts', () => {
     ['a letter among the digits', 'IR18005500000098765432100A'],
     ['another country', 'DE180055000000987654321001'],
   ])('refuses %s as a field error', async (_case, number) => {
-    const answer = await sandbox.call('/api/user/accounts/verify', {
-      token,
-      body: { account_number: number },
-    });
+    const answer = await verify(number);
     expect(answer.status).toBe(422);
     expect(answer.json.errors.account_number).toHaveLength(1);
   });
 
   it('answers 404 with a message for a valid number that no holder is known for', async () => {
-    const answer = await sandbox.call('/api/user/accounts/verify', {
-      token,
-      body: { account_number: 'IR760170000000000000000001' },
-    });
+    const answer = await verify('IR760170000000000000000001');
     expect(shebaDigits('IR760170000000000000000001')).not.toBeNull();
     expect(answer.status).toBe(404);
     expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);

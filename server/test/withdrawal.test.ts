@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_LIFETIME_MS, OTP_RESEND_WINDOW_MS } from '../src/store/otp_store.js';
 import { WITHDRAWAL_REQUEST_LIFETIME_MS } from '../src/withdrawal/withdrawal_rules.js';
-import { aTerminal } from './support/fixtures.js';
+import { aTerminal, otherCode } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
 
 const SHEBA = 'IR340017000000123456789012';
@@ -19,23 +19,24 @@ function post(path: string, body: unknown, as = token) {
   return sandbox.call(`/api/user/transactions/withdraw${path}`, { token: as, body });
 }
 
+/** The body of a check or an initiate: `amount` from the terminal to the first holder. */
+function withdrawal(terminalId: number, amount: number) {
+  return { terminal_id: terminalId, account_number: SHEBA, requested_amount: amount };
+}
+
+function confirm(terminalId: number, otpId: number, otp: string, as = token) {
+  return post('', { terminal_id: terminalId, otp, otp_id: otpId }, as);
+}
+
 async function balanceOf(terminalId: number, as = token): Promise<number> {
   return (await sandbox.call(`/api/user/terminals/${terminalId}`, { token: as })).json.terminal
     .balance;
 }
 
 async function initiate(terminalId: number, amount: number) {
-  const answer = await post('/initiate', {
-    terminal_id: terminalId,
-    account_number: SHEBA,
-    requested_amount: amount,
-  });
+  const answer = await post('/initiate', withdrawal(terminalId, amount));
   expect(answer.status).toBe(200);
   return { otpId: answer.json.otp_id as number, code: sandbox.sink.latest(DEMO) ?? '' };
-}
-
-function otherCode(code: string): string {
-  return code === '000000' ? '000001' : '000000';
 }
 
 describe('withdraw/verify', () => {
@@ -48,11 +49,7 @@ describe('withdraw/verify', () => {
     ['the least amount', 100_000],
     ['the greatest amount', 100_000_000_000],
   ])("answers the holder's name for %s", async (_case, amount) => {
-    const answer = await post('/verify', {
-      terminal_id: terminalId,
-      account_number: SHEBA,
-      requested_amount: amount,
-    });
+    const answer = await post('/verify', withdrawal(terminalId, amount));
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({ name: HOLDER });
   });
@@ -64,35 +61,24 @@ describe('withdraw/verify', () => {
     ['an amount as text', { requested_amount: '150000' }, 'requested_amount'],
     ['a wrong Sheba number', { account_number: 'IR350017000000123456789012' }, 'account_number'],
   ])('refuses %s as a field error', async (_case, change, field) => {
-    const answer = await post('/verify', {
-      terminal_id: terminalId,
-      account_number: SHEBA,
-      requested_amount: 1_000_000,
-      ...change,
-    });
+    const answer = await post('/verify', { ...withdrawal(terminalId, 1_000_000), ...change });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.json.errors)).toEqual([field]);
   });
 
   it('refuses more than the balance', async () => {
     const small = aTerminal(sandbox.services, DEMO, [], 5_000_000);
-    const answer = await post('/verify', {
-      terminal_id: small,
-      account_number: SHEBA,
-      requested_amount: 5_000_001,
-    });
+    const answer = await post('/verify', withdrawal(small, 5_000_001));
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.json.errors)).toEqual(['requested_amount']);
   });
 
   it("answers 404 for another merchant's terminal and for an unknown holder", async () => {
     const foreign = aTerminal(sandbox.services, SECOND);
-    const body = { terminal_id: foreign, account_number: SHEBA, requested_amount: 1_000_000 };
-    expect((await post('/verify', body)).status).toBe(404);
+    expect((await post('/verify', withdrawal(foreign, 1_000_000))).status).toBe(404);
     const unknown = {
-      terminal_id: terminalId,
+      ...withdrawal(terminalId, 1_000_000),
       account_number: 'IR760170000000000000000001',
-      requested_amount: 1_000_000,
     };
     expect((await post('/verify', unknown)).status).toBe(404);
   });
@@ -105,11 +91,11 @@ describe('initiate and finalize', () => {
     expect(Number.isInteger(otpId)).toBe(true);
     expect(await balanceOf(terminalId)).toBe(6_000_000);
 
-    const wrong = await post('', { terminal_id: terminalId, otp: otherCode(code), otp_id: otpId });
+    const wrong = await confirm(terminalId, otpId, otherCode(code));
     expect(wrong.status).toBe(422);
     expect(wrong.json.expired).toBe(false);
 
-    const done = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    const done = await confirm(terminalId, otpId, code);
     expect(done.status).toBe(200);
     expect(await balanceOf(terminalId)).toBe(6_000_000);
     const list = await sandbox.call(`/api/user/transactions?terminal_id=${terminalId}`, { token });
@@ -126,7 +112,7 @@ describe('initiate and finalize', () => {
     ]);
     expect(done.json.track).toMatch(/^\d{12}$/);
 
-    const again = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    const again = await confirm(terminalId, otpId, code);
     expect(again.status).toBe(422);
     expect(again.json.expired).toBe(true);
     expect(Object.keys(again.json.errors)).toEqual(['otp_id']);
@@ -136,11 +122,7 @@ describe('initiate and finalize', () => {
   it('does not let two open requests hold more than the balance', async () => {
     const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
     await initiate(terminalId, 7_000_000);
-    const second = await post('/initiate', {
-      terminal_id: terminalId,
-      account_number: SHEBA,
-      requested_amount: 7_000_000,
-    });
+    const second = await post('/initiate', withdrawal(terminalId, 7_000_000));
     expect(second.status).toBe(422);
     expect(Object.keys(second.json.errors)).toEqual(['requested_amount']);
   });
@@ -149,7 +131,7 @@ describe('initiate and finalize', () => {
     const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
     const { otpId, code } = await initiate(terminalId, 3_000_000);
     sandbox.clock.advance(OTP_LIFETIME_MS);
-    const late = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    const late = await confirm(terminalId, otpId, code);
     expect(late.status).toBe(422);
     expect(late.json.expired).toBe(true);
     expect(await balanceOf(terminalId)).toBe(10_000_000);
@@ -160,13 +142,10 @@ describe('initiate and finalize', () => {
     const { otpId, code } = await initiate(terminalId, 1_000_000);
     const expired = [];
     for (let i = 0; i < 5; i += 1) {
-      expired.push(
-        (await post('', { terminal_id: terminalId, otp: otherCode(code), otp_id: otpId })).json
-          .expired,
-      );
+      expired.push((await confirm(terminalId, otpId, otherCode(code))).json.expired);
     }
     expect(expired).toEqual([false, false, false, false, true]);
-    const right = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+    const right = await confirm(terminalId, otpId, code);
     expect(right.json.expired).toBe(true);
     expect(await balanceOf(terminalId)).toBe(10_000_000);
   });
@@ -176,14 +155,10 @@ describe('initiate and finalize', () => {
     const otherTerminal = aTerminal(sandbox.services, DEMO, [], 10_000_000);
     const { otpId, code } = await initiate(terminalId, 1_000_000);
     const secondToken = await sandbox.login(SECOND);
-    const foreign = await post(
-      '',
-      { terminal_id: terminalId, otp: code, otp_id: otpId },
-      secondToken,
-    );
+    const foreign = await confirm(terminalId, otpId, code, secondToken);
     expect(foreign.status).toBe(404);
     expect((await post('/resend', { otp_id: otpId }, secondToken)).status).toBe(404);
-    const elsewhere = await post('', { terminal_id: otherTerminal, otp: code, otp_id: otpId });
+    const elsewhere = await confirm(otherTerminal, otpId, code);
     expect(elsewhere.status).toBe(404);
     expect(await balanceOf(otherTerminal)).toBe(10_000_000);
   });
@@ -192,9 +167,7 @@ describe('initiate and finalize', () => {
     const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
     const { otpId, code } = await initiate(terminalId, 2_500_000);
     const answers = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        post('', { terminal_id: terminalId, otp: code, otp_id: otpId }),
-      ),
+      Array.from({ length: 20 }, () => confirm(terminalId, otpId, code)),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
     expect(answers.filter((a) => a.status === 422 && a.json.expired === true)).toHaveLength(19);
@@ -206,13 +179,7 @@ describe('initiate and finalize', () => {
   it('lets no burst of requests hold more than the balance', async () => {
     const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
     const answers = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        post('/initiate', {
-          terminal_id: terminalId,
-          account_number: SHEBA,
-          requested_amount: 6_000_000,
-        }),
-      ),
+      Array.from({ length: 20 }, () => post('/initiate', withdrawal(terminalId, 6_000_000))),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
     expect(await balanceOf(terminalId)).toBe(4_000_000);
@@ -232,12 +199,10 @@ describe('withdraw/resend', () => {
     expect(resent.status).toBe(200);
     const fresh = sandbox.sink.latest(DEMO) ?? '';
     if (fresh !== code) {
-      const old = await post('', { terminal_id: terminalId, otp: code, otp_id: otpId });
+      const old = await confirm(terminalId, otpId, code);
       expect(old.json.expired).toBe(false);
     }
-    expect((await post('', { terminal_id: terminalId, otp: fresh, otp_id: otpId })).status).toBe(
-      200,
-    );
+    expect((await confirm(terminalId, otpId, fresh)).status).toBe(200);
     const finished = await post('/resend', { otp_id: otpId });
     expect(finished.status).toBe(422);
     expect(finished.json.expired).toBe(true);
@@ -256,8 +221,7 @@ describe('withdraw/resend', () => {
   it('answers expired for a request whose code was used up by wrong tries', async () => {
     const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
     const { otpId, code } = await initiate(terminalId, 1_000_000);
-    for (let i = 0; i < 5; i += 1)
-      await post('', { terminal_id: terminalId, otp: otherCode(code), otp_id: otpId });
+    for (let i = 0; i < 5; i += 1) await confirm(terminalId, otpId, otherCode(code));
     sandbox.clock.advance(OTP_RESEND_WINDOW_MS);
     const answer = await post('/resend', { otp_id: otpId });
     expect(answer.json.expired).toBe(true);

@@ -22,13 +22,7 @@ const now = Date.now();
 seedIfEmpty(db, now);
 const services = makeServices(db, Date.now, new SmsSink(() => {}), new ChromiumPdfRenderer(null));
 const merchant = services.merchants.findOrCreate(DEMO_PHONE_NUMBER, now);
-const terminalId = Number(
-  db
-    .prepare(
-      'INSERT INTO terminals (merchant_id, name, merchant_code, balance) VALUES (?, ?, ?, ?)',
-    )
-    .run(merchant.id, 'پایانه سنجش', '11112222', 1_000_000_000).lastInsertRowid,
-);
+const terminalId = services.terminals.insert(merchant.id, 'پایانه سنجش', '11112222', 1_000_000_000);
 const random = seededRandom(7);
 let serial = 0;
 const takeTrack = () => String(900_000_000_000 + (serial += 1));

@@ -1,5 +1,6 @@
 import { DEMO_PHONE_NUMBER, SECOND_PHONE_NUMBER } from '../config.js';
 import { holderName, registeredShebaNumbers } from '../sheba/holder_registry.js';
+import { TerminalStore } from '../store/terminal_store.js';
 import { TransactionStore, type NewTransaction } from '../store/transaction_store.js';
 import { startOfJalaliMonth } from '../time/business_time.js';
 import type { Db } from './database.js';
@@ -94,19 +95,13 @@ function insertMerchant(db: Db, phone: string, name: string, now: number): numbe
 }
 
 function insertTerminals(
-  db: Db,
+  store: TerminalStore,
   merchantId: number,
   terminals: readonly [string, number][],
   random: Random,
 ): number[] {
-  const insert = db.prepare(
-    'INSERT INTO terminals (merchant_id, name, merchant_code, balance) VALUES (?, ?, ?, ?)',
-  );
   return terminals.map(([name, balance]) =>
-    Number(
-      insert.run(merchantId, name, String(random.int(10_000_000, 99_999_999)), balance)
-        .lastInsertRowid,
-    ),
+    store.insert(merchantId, name, String(random.int(10_000_000, 99_999_999)), balance),
   );
 }
 
@@ -117,6 +112,7 @@ export function seedIfEmpty(db: Db, now: number): boolean {
   };
   if (count > 0) return false;
   const random = seededRandom(20240320);
+  const terminals = new TerminalStore(db);
   const transactions = new TransactionStore(db);
   const from = startOfJalaliMonth(now, 3);
   let trackSerial = 0;
@@ -127,12 +123,11 @@ export function seedIfEmpty(db: Db, now: number): boolean {
   db.transaction(() => {
     const demo = insertMerchant(db, DEMO_PHONE_NUMBER, 'فروشگاه نمونه', now);
     const second = insertMerchant(db, SECOND_PHONE_NUMBER, 'کافه بهار', now);
-    const owned: [number, number][] = [
-      ...insertTerminals(db, demo, DEMO_TERMINALS, random).map((id): [number, number] => [id, 40]),
-      ...insertTerminals(db, second, SECOND_TERMINALS, random).map((id): [number, number] => [
-        id,
-        20,
-      ]),
+    const owned = [
+      ...insertTerminals(terminals, demo, DEMO_TERMINALS, random).map((id) => [id, 40] as const),
+      ...insertTerminals(terminals, second, SECOND_TERMINALS, random).map(
+        (id) => [id, 20] as const,
+      ),
     ];
     for (const [terminalId, least] of owned) {
       const total = least + random.int(0, 20);

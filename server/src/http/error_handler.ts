@@ -16,7 +16,7 @@ function fieldOf(issue: ValidationIssue): string {
 }
 
 /** Turns schema failures into a map of field to Persian texts, one text per field. */
-export function fieldErrorsOf(issues: readonly ValidationIssue[], context: string): FieldErrors {
+function fieldErrorsOf(issues: readonly ValidationIssue[], context: string): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of issues) {
     const field = fieldOf(issue) || context;

@@ -48,6 +48,9 @@ export interface SecurityHeaderOptions {
 }
 
 export function securityHeaders(options: SecurityHeaderOptions) {
+  const chat = chatPolicy(options.origins);
+  // Without a chat address of its own, the app frames this server's page at the origin asked.
+  const app = options.supportChatUrl === null ? null : appPolicy(options.supportChatUrl);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
@@ -57,10 +60,12 @@ export function securityHeaders(options: SecurityHeaderOptions) {
       reply.header('Content-Security-Policy', API_POLICY);
       reply.header('Cache-Control', 'no-store');
     } else if (path.startsWith(SUPPORT_CHAT_PATH)) {
-      reply.header('Content-Security-Policy', chatPolicy(options.origins));
+      reply.header('Content-Security-Policy', chat);
     } else {
-      const chatUrl = options.supportChatUrl ?? `${originOf(request)}${SUPPORT_CHAT_PATH}`;
-      reply.header('Content-Security-Policy', appPolicy(chatUrl));
+      reply.header(
+        'Content-Security-Policy',
+        app ?? appPolicy(`${originOf(request)}${SUPPORT_CHAT_PATH}`),
+      );
     }
   };
 }

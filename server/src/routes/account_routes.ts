@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { pageOf } from '../http/paging.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
 import type { Services } from '../services.js';
 import { holderName } from '../sheba/holder_registry.js';
 import { shebaDigits } from '../sheba/sheba.js';
 import { SAVED_ACCOUNTS_LIMIT } from '../store/account_store.js';
 import { texts } from '../texts.js';
-import { idParams } from './terminal_routes.js';
-
-export const accountNumberProperty = { type: 'string', maxLength: 40 } as const;
+import { accountNumberProperty, idParams } from './schema_properties.js';
 
 const accountBody = {
   type: 'object',
@@ -35,16 +34,11 @@ export function lookUpHolder(
 
 /** The merchant's saved Sheba accounts. */
 export function accountRoutes(app: FastifyInstance, services: Services): void {
+  // Never more than one page: a merchant keeps at most a page's worth of accounts.
   app.get('/accounts', (request) => {
-    const list = services.accounts.list(request.merchantId);
-    return {
-      list,
-      current_page: 1,
-      last_page: 1,
-      next_page: null,
-      total: list.length,
-      per_page: SAVED_ACCOUNTS_LIMIT,
-    };
+    const accounts = services.accounts.list(request.merchantId);
+    const { data: list, ...paging } = pageOf(accounts, 1, SAVED_ACCOUNTS_LIMIT, accounts.length);
+    return { list, ...paging };
   });
 
   app.post<{ Body: { account_number: string } }>(

@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { normalisePhoneNumber } from '../auth/phone_number.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
 import type { Services } from '../services.js';
-import { OTP_RESEND_WINDOW_MS } from '../store/otp_store.js';
+import { resendWaitSeconds } from '../store/otp_store.js';
 import { texts } from '../texts.js';
-
-const phoneNumber = { type: 'string', maxLength: 32 } as const;
+import { otpProperty, phoneNumberProperty } from './schema_properties.js';
 
 /** Login by SMS code: the two calls that need no token. */
 export function authRoutes(app: FastifyInstance, services: Services): void {
@@ -16,7 +15,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
         body: {
           type: 'object',
           required: ['phone_number'],
-          properties: { phone_number: phoneNumber },
+          properties: { phone_number: phoneNumberProperty },
         },
       },
     },
@@ -26,8 +25,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       if (!services.sms.available) return sendFailure(reply, 503, texts.smsUnavailable);
       const now = services.now();
       const latest = services.otps.latest(phone, 'login');
-      if (latest && now < latest.sentAt + OTP_RESEND_WINDOW_MS) {
-        const wait = Math.ceil((latest.sentAt + OTP_RESEND_WINDOW_MS - now) / 1000);
+      const wait = latest ? resendWaitSeconds(latest.sentAt, now) : 0;
+      if (wait > 0) {
         return sendFailure(reply, 429, texts.otpResendWait(wait), { retry_after: wait });
       }
       const { code } = services.otps.issue(phone, 'login', now);
@@ -44,8 +43,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
           type: 'object',
           required: ['otp', 'phone_number'],
           properties: {
-            otp: { type: 'string', pattern: '^[0-9]{6}$' },
-            phone_number: phoneNumber,
+            otp: otpProperty,
+            phone_number: phoneNumberProperty,
           },
         },
       },

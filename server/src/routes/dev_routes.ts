@@ -4,6 +4,7 @@ import { sendFailure, sendFieldError } from '../http/replies.js';
 import type { SmsSink } from '../sms/sms_sender.js';
 import type { OtpStore } from '../store/otp_store.js';
 import { texts } from '../texts.js';
+import { phoneNumberProperty } from './schema_properties.js';
 
 const MAX_AGE_SECONDS = 86_400;
 
@@ -19,7 +20,7 @@ export function devRoutes(app: FastifyInstance, sink: SmsSink, otps: OtpStore): 
         querystring: {
           type: 'object',
           required: ['phone'],
-          properties: { phone: { type: 'string', maxLength: 32 } },
+          properties: { phone: phoneNumberProperty },
         },
       },
     },
@@ -41,7 +42,7 @@ export function devRoutes(app: FastifyInstance, sink: SmsSink, otps: OtpStore): 
           required: ['phone', 'seconds'],
           additionalProperties: false,
           properties: {
-            phone: { type: 'string', maxLength: 32 },
+            phone: phoneNumberProperty,
             seconds: { type: 'integer', minimum: 1, maximum: MAX_AGE_SECONDS },
           },
         },

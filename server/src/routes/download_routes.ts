@@ -6,7 +6,7 @@ import type { Services } from '../services.js';
 import { filterKey } from '../store/transaction_filter.js';
 import { texts } from '../texts.js';
 import { filterOf, filterQueryProperties, type FilterQuery } from './filter_query.js';
-import { idParams } from './terminal_routes.js';
+import { idParams } from './schema_properties.js';
 
 const tokenProperty = { type: 'string', minLength: 1, maxLength: 100 } as const;
 

@@ -8,6 +8,7 @@ import {
 import { parseBusinessWallClock } from '../time/business_time.js';
 import { fieldLabels, texts } from '../texts.js';
 import { fail, ok, type Result } from '../result.js';
+import { idProperty } from './schema_properties.js';
 
 export interface FilterQuery {
   terminal_id: number;
@@ -22,7 +23,7 @@ const WALL_CLOCK_PATTERN = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,
 
 /** Query keys of the transaction filter, for the schemas of the list and its export. */
 export const filterQueryProperties = {
-  terminal_id: { type: 'integer', minimum: 1 },
+  terminal_id: idProperty,
   search: { type: 'string', maxLength: 100 },
   status: { type: 'string', enum: [...TRANSACTION_STATUSES] },
   type: { type: 'string', enum: [...TRANSACTION_TYPES] },

@@ -3,15 +3,9 @@ import { offsetOf, pageOf } from '../http/paging.js';
 import { sendFailure } from '../http/replies.js';
 import type { Services } from '../services.js';
 import { texts } from '../texts.js';
+import { idParams, pageProperty } from './schema_properties.js';
 
 export const TERMINALS_PER_PAGE = 5;
-
-export const pageProperty = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
 
 export function terminalRoutes(app: FastifyInstance, services: Services): void {
   app.get<{ Querystring: { page?: number } }>(

@@ -10,7 +10,7 @@ import {
   invalidFieldText,
   type FilterQuery,
 } from './filter_query.js';
-import { idParams, pageProperty } from './terminal_routes.js';
+import { idParams, pageProperty } from './schema_properties.js';
 import { transactionJson } from './transaction_json.js';
 
 export const TRANSACTIONS_PER_PAGE = 15;

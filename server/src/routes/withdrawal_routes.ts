@@ -3,7 +3,8 @@ import { sendFailure, sendFieldError } from '../http/replies.js';
 import type { Services } from '../services.js';
 import { texts } from '../texts.js';
 import { WITHDRAWAL_MAX_AMOUNT, WITHDRAWAL_MIN_AMOUNT } from '../withdrawal/withdrawal_rules.js';
-import { accountNumberProperty, lookUpHolder } from './account_routes.js';
+import { lookUpHolder } from './account_routes.js';
+import { accountNumberProperty, idProperty, otpProperty } from './schema_properties.js';
 import { transactionJson } from './transaction_json.js';
 
 interface RequestBody {
@@ -16,13 +17,11 @@ const requestBody = {
   type: 'object',
   required: ['terminal_id', 'account_number', 'requested_amount'],
   properties: {
-    terminal_id: { type: 'integer', minimum: 1 },
+    terminal_id: idProperty,
     account_number: accountNumberProperty,
     requested_amount: { type: 'integer' },
   },
 } as const;
-
-const otpId = { type: 'integer', minimum: 1 } as const;
 
 interface CheckedRequest {
   terminalId: number;
@@ -37,9 +36,9 @@ function checkRequest(
   request: FastifyRequest<{ Body: RequestBody }>,
   reply: FastifyReply,
 ): CheckedRequest | null {
-  const now = services.now();
   const { terminal_id: terminalId, requested_amount: amount } = request.body;
-  if (!services.terminals.owned(request.merchantId, terminalId, now)) {
+  const terminal = services.terminals.owned(request.merchantId, terminalId, services.now());
+  if (!terminal) {
     sendFailure(reply, 404, texts.terminalNotFound);
     return null;
   }
@@ -49,7 +48,8 @@ function checkRequest(
     sendFieldError(reply, 'requested_amount', texts.amountRange);
     return null;
   }
-  if (services.withdrawals.available(terminalId, now) < amount) {
+  // The terminal's balance is what it may still pay out; opening the request checks it again.
+  if (terminal.balance < amount) {
     sendFieldError(reply, 'requested_amount', texts.balanceLow);
     return null;
   }
@@ -102,9 +102,9 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
           type: 'object',
           required: ['terminal_id', 'otp', 'otp_id'],
           properties: {
-            terminal_id: { type: 'integer', minimum: 1 },
-            otp: { type: 'string', pattern: '^[0-9]{6}$' },
-            otp_id: otpId,
+            terminal_id: idProperty,
+            otp: otpProperty,
+            otp_id: idProperty,
           },
         },
       },
@@ -149,7 +149,7 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
     '/transactions/withdraw/resend',
     {
       schema: {
-        body: { type: 'object', required: ['otp_id'], properties: { otp_id: otpId } },
+        body: { type: 'object', required: ['otp_id'], properties: { otp_id: idProperty } },
       },
     },
     (request, reply) => {

@@ -6,6 +6,11 @@ export const OTP_LIFETIME_MS = 120_000;
 export const OTP_RESEND_WINDOW_MS = 120_000;
 export const OTP_MAX_WRONG_TRIES = 5;
 
+/** Whole seconds until a number may be sent a new code, 0 once the resend window has passed. */
+export function resendWaitSeconds(sentAt: number, now: number): number {
+  return Math.max(0, Math.ceil((sentAt + OTP_RESEND_WINDOW_MS - now) / 1000));
+}
+
 export type OtpPurpose = 'login' | 'withdrawal';
 export type OtpFailure = 'wrong' | 'expired' | 'exhausted' | 'used' | 'missing';
 

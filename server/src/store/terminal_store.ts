@@ -7,8 +7,8 @@ export interface Terminal {
   balance: number;
 }
 
-// What may be withdrawn: the balance less the amounts held by open withdrawal requests.
-const AVAILABLE = `t.balance - COALESCE((
+/** What terminal `t` may still pay out: its balance less the amounts open requests hold. */
+export const AVAILABLE_BALANCE_SQL = `t.balance - COALESCE((
     SELECT SUM(w.amount) FROM withdrawal_requests w
     WHERE w.terminal_id = t.id AND w.status = 'pending' AND w.expires_at > @now
   ), 0)`;
@@ -17,22 +17,30 @@ export class TerminalStore {
   private readonly _page;
   private readonly _count;
   private readonly _owned;
+  private readonly _insert;
 
   constructor(db: Db) {
     this._page = db.prepare<
       { merchantId: number; now: number; limit: number; offset: number },
       Terminal
     >(
-      `SELECT t.id, t.name, t.merchant_code, ${AVAILABLE} AS balance FROM terminals t
+      `SELECT t.id, t.name, t.merchant_code, ${AVAILABLE_BALANCE_SQL} AS balance FROM terminals t
        WHERE t.merchant_id = @merchantId ORDER BY t.id LIMIT @limit OFFSET @offset`,
     );
     this._count = db.prepare<[number], { total: number }>(
       'SELECT COUNT(*) AS total FROM terminals WHERE merchant_id = ?',
     );
     this._owned = db.prepare<{ merchantId: number; id: number; now: number }, Terminal>(
-      `SELECT t.id, t.name, t.merchant_code, ${AVAILABLE} AS balance FROM terminals t
+      `SELECT t.id, t.name, t.merchant_code, ${AVAILABLE_BALANCE_SQL} AS balance FROM terminals t
        WHERE t.id = @id AND t.merchant_id = @merchantId`,
     );
+    this._insert = db.prepare<[number, string, string, number]>(
+      'INSERT INTO terminals (merchant_id, name, merchant_code, balance) VALUES (?, ?, ?, ?)',
+    );
+  }
+
+  insert(merchantId: number, name: string, merchantCode: string, balance: number): number {
+    return Number(this._insert.run(merchantId, name, merchantCode, balance).lastInsertRowid);
   }
 
   page(merchantId: number, offset: number, limit: number, now: number) {

@@ -1,12 +1,15 @@
 import type { Db } from '../db/database.js';
 import type Database from 'better-sqlite3';
-import type { TransactionFilter } from './transaction_filter.js';
+import type {
+  TransactionFilter,
+  TransactionStatus,
+  TransactionType,
+} from './transaction_filter.js';
 
-export interface TransactionRow {
-  id: number;
+export interface NewTransaction {
   terminal_id: number;
-  type: string;
-  status: string;
+  type: TransactionType;
+  status: TransactionStatus;
   requested_amount: number | null;
   actual_amount: number | null;
   account_number: string | null;
@@ -17,18 +20,8 @@ export interface TransactionRow {
   updated_at: number;
 }
 
-export interface NewTransaction {
-  terminal_id: number;
-  type: 'deposit' | 'withdrawal';
-  status: 'completed' | 'rejected' | 'pending';
-  requested_amount: number | null;
-  actual_amount: number | null;
-  account_number: string | null;
-  account_name: string | null;
-  track: string | null;
-  user_message: string;
-  created_at: number;
-  updated_at: number;
+export interface TransactionRow extends NewTransaction {
+  id: number;
 }
 
 type Params = Record<string, string | number>;
@@ -125,13 +118,17 @@ export class TransactionStore {
 
   page(terminalId: number, filter: TransactionFilter, offset: number, limit: number) {
     const where = whereOf(terminalId, filter);
-    const count = this._statement(
-      `SELECT COUNT(*) AS total FROM transactions WHERE ${where.sql}`,
-    ).get(where.params) as { total: number };
     const rows = this._statement(
       `SELECT ${COLUMNS} FROM transactions WHERE ${where.sql}
        ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
     ).all({ ...where.params, limit, offset }) as TransactionRow[];
+    // A short page, or an empty first one, is the last: its rows already tell the total.
+    if (rows.length < limit && (rows.length > 0 || offset === 0)) {
+      return { rows, total: offset + rows.length };
+    }
+    const count = this._statement(
+      `SELECT COUNT(*) AS total FROM transactions WHERE ${where.sql}`,
+    ).get(where.params) as { total: number };
     return { rows, total: count.total };
   }
 

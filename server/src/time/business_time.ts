@@ -19,7 +19,7 @@ const jalaliFormat = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/;
 
 /** Minutes east of UTC in the business zone at the given instant. */
-export function offsetMinutesAt(epochMs: number): number {
+function offsetMinutesAt(epochMs: number): number {
   const name = offsetFormat.formatToParts(epochMs).find((p) => p.type === 'timeZoneName')?.value;
   const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name ?? '');
   if (!match) return 0;
@@ -76,7 +76,7 @@ export function toBusinessIso(epochMs: number): string {
   );
 }
 
-export interface JalaliDateTime {
+interface JalaliDateTime {
   year: number;
   month: number;
   day: number;
@@ -85,7 +85,7 @@ export interface JalaliDateTime {
 }
 
 /** The Jalali (Solar Hijri) date and time of an instant in the business zone. */
-export function toJalali(epochMs: number): JalaliDateTime {
+function toJalali(epochMs: number): JalaliDateTime {
   const parts = jalaliFormat.formatToParts(epochMs);
   const read = (type: Intl.DateTimeFormatPartTypes) =>
     Number(parts.find((p) => p.type === type)?.value ?? 0);

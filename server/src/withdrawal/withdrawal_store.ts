@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { OTP_RESEND_WINDOW_MS, type OtpStore } from '../store/otp_store.js';
+import { resendWaitSeconds, type OtpStore } from '../store/otp_store.js';
+import { AVAILABLE_BALANCE_SQL } from '../store/terminal_store.js';
 import type { TransactionStore } from '../store/transaction_store.js';
 import { fail, ok, type Result } from '../result.js';
 import { WITHDRAWAL_REQUEST_LIFETIME_MS } from './withdrawal_rules.js';
@@ -55,10 +56,7 @@ export class WithdrawalStore {
     private readonly transactions: TransactionStore,
   ) {
     this._available = db.prepare<{ id: number; now: number }, { available: number }>(
-      `SELECT t.balance - COALESCE((
-         SELECT SUM(w.amount) FROM withdrawal_requests w
-         WHERE w.terminal_id = t.id AND w.status = 'pending' AND w.expires_at > @now
-       ), 0) AS available FROM terminals t WHERE t.id = @id`,
+      `SELECT ${AVAILABLE_BALANCE_SQL} AS available FROM terminals t WHERE t.id = @id`,
     );
     this._insert = db.prepare<[number, number, number, string, string, number, number, number]>(
       `INSERT INTO withdrawal_requests (merchant_id, terminal_id, otp_id, account_number,
@@ -80,15 +78,33 @@ export class WithdrawalStore {
     );
   }
 
-  /** Withdrawable balance of a terminal: its balance less the amounts open requests hold. */
-  available(terminalId: number, now: number): number {
-    return this._available.get({ id: terminalId, now })?.available ?? 0;
+  /**
+   * The merchant's request under this code while it may still be confirmed or resent; one of
+   * another terminal (when a terminal is named) is not found.
+   */
+  private _openRequest(
+    merchantId: number,
+    otpId: number,
+    terminalId: number | null,
+    now: number,
+  ): Result<RequestRow, 'not_found' | 'finished' | 'expired'> {
+    const request = this._byOtp.get(otpId, merchantId);
+    if (!request || (terminalId !== null && request.terminal_id !== terminalId)) {
+      return fail('not_found');
+    }
+    if (request.status === 'completed') return fail('finished');
+    if (request.status === 'expired' || request.expires_at <= now) {
+      this._expire.run(request.id);
+      return fail('expired');
+    }
+    return ok(request);
   }
 
   /** Holds the amount and makes the confirmation code; the code goes back to be sent. */
   open(request: NewWithdrawal, now: number): Result<{ otpId: number; code: string }, 'balance'> {
     return this.db.transaction((): Result<{ otpId: number; code: string }, 'balance'> => {
-      if (this.available(request.terminalId, now) < request.amount) return fail('balance');
+      const available = this._available.get({ id: request.terminalId, now })?.available ?? 0;
+      if (available < request.amount) return fail('balance');
       const otp = this.otps.issue(request.phone, 'withdrawal', now);
       this._insert.run(
         request.merchantId,
@@ -118,13 +134,9 @@ export class WithdrawalStore {
     type Outcome = Result<{ transactionId: number; track: string }, FinalizeFailure>;
     try {
       return this.db.transaction((): Outcome => {
-        const request = this._byOtp.get(otpId, merchantId);
-        if (!request || request.terminal_id !== terminalId) return fail('not_found');
-        if (request.status === 'completed') return fail('finished');
-        if (request.status === 'expired' || request.expires_at <= now) {
-          this._expire.run(request.id);
-          return fail('expired');
-        }
+        const open = this._openRequest(merchantId, otpId, terminalId, now);
+        if (!open.ok) return open;
+        const request = open.value;
         const checked = this.otps.check(otpId, code, now);
         if (!checked.ok) {
           if (checked.reason === 'wrong') return fail('wrong');
@@ -166,21 +178,10 @@ export class WithdrawalStore {
   /** A new code for an open request, once the resend window since the last one has passed. */
   resend(merchantId: number, otpId: number, now: number): ResendOutcome {
     return this.db.transaction((): ResendOutcome => {
-      const request = this._byOtp.get(otpId, merchantId);
-      if (!request) return { ok: false, reason: 'not_found' };
-      if (request.status === 'completed') return { ok: false, reason: 'finished' };
-      if (request.status === 'expired' || request.expires_at <= now) {
-        this._expire.run(request.id);
-        return { ok: false, reason: 'expired' };
-      }
-      const sentAt = this.otps.sentAt(otpId) ?? 0;
-      if (now < sentAt + OTP_RESEND_WINDOW_MS) {
-        return {
-          ok: false,
-          reason: 'too_soon',
-          waitSeconds: Math.ceil((sentAt + OTP_RESEND_WINDOW_MS - now) / 1000),
-        };
-      }
+      const open = this._openRequest(merchantId, otpId, null, now);
+      if (!open.ok) return open;
+      const waitSeconds = resendWaitSeconds(this.otps.sentAt(otpId) ?? 0, now);
+      if (waitSeconds > 0) return { ok: false, reason: 'too_soon', waitSeconds };
       const reissued = this.otps.reissue(otpId, now);
       if (!reissued) return { ok: false, reason: 'finished' };
       return { ok: true, ...reissued };

@@ -1,9 +1,19 @@
 import type { Services } from '../../src/services.js';
 import type { NewTransaction } from '../../src/store/transaction_store.js';
 
+/** A wall-clock time in Tehran, in its standard time (+03:30), as epoch milliseconds. */
+export function tehran(wallClock: string): number {
+  return Date.parse(`${wallClock}+03:30`);
+}
+
+/** A code of the right shape that is not the given one. */
+export function otherCode(code: string): string {
+  return code === '000000' ? '000001' : '000000';
+}
+
 /** A completed deposit at a fixed instant; override what the case is about. */
 export function aTransaction(overrides: Partial<NewTransaction> = {}): NewTransaction {
-  const at = Date.parse('2024-03-20T12:00:00+03:30');
+  const at = tehran('2024-03-20T12:00:00');
   return {
     terminal_id: 0,
     type: 'deposit',
@@ -28,12 +38,7 @@ export function aTerminal(
   balance = 1_000_000_000,
 ): number {
   const merchant = services.merchants.findOrCreate(phone, services.now());
-  const info = services.db
-    .prepare(
-      'INSERT INTO terminals (merchant_id, name, merchant_code, balance) VALUES (?, ?, ?, ?)',
-    )
-    .run(merchant.id, 'پایانه آزمایشی', '12345678', balance);
-  const terminalId = Number(info.lastInsertRowid);
+  const terminalId = services.terminals.insert(merchant.id, 'پایانه آزمایشی', '12345678', balance);
   for (const overrides of transactions) {
     services.transactions.insert(aTransaction({ ...overrides, terminal_id: terminalId }));
   }
