@@ -5,6 +5,9 @@ import { defineConfig } from '@playwright/test';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4180);
 export const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4181);
+/** The harness page that mounts `fixtures/<fixture>.tsx`. */
+export const harnessUrl = (fixture: string) =>
+  `http://127.0.0.1:${harnessPort}/?fixture=${fixture}`;
 const sandboxDb = join(tmpdir(), `kelvaro-e2e-${Date.now()}-${process.pid}.sqlite`);
 
 export default defineConfig({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 import { opfsFiles, seedOpfs } from './opfs_files';
 import {
   TOKEN_DELETION_FRAME,
@@ -9,10 +9,8 @@ import {
   USER_FRAME,
 } from '../src/utils/box/session_frames_fixture';
 
-const harness = (fixture: string) => `http://127.0.0.1:${harnessPort}/?fixture=${fixture}`;
-
 async function openFixture(page: Page): Promise<void> {
-  await page.goto(harness('box_opfs'));
+  await page.goto(harnessUrl('box_opfs'));
   await expect(page.getByTestId('status')).toHaveText('باز شد');
 }
 
@@ -59,7 +57,7 @@ test('the session box starts empty, keeps login frames over a reload, and logs o
 test('opening cuts a torn tail and drops a compaction file left beside the data file', async ({
   page,
 }) => {
-  await page.goto(harness('none'));
+  await page.goto(harnessUrl('none'));
   await seedOpfs(page, {
     '.box': TOKEN_FRAME + USER_FRAME.slice(0, 50),
     '.compact': USER_FRAME,
@@ -90,7 +88,7 @@ test('the 61st overwrite compacts the OPFS data file to one frame', async ({ pag
 test('a second tab opens the box only after the first lets it go', async ({ context, page }) => {
   await openFixture(page);
   const second = await context.newPage();
-  await second.goto(harness('box_opfs'));
+  await second.goto(harnessUrl('box_opfs'));
   await expect
     .poll(() =>
       second.evaluate(async () =>

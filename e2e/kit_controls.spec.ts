@@ -1,7 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
-
-const harness = (fixture: string) => `http://127.0.0.1:${harnessPort}/?fixture=${fixture}`;
+import { harnessUrl } from '../playwright.config';
 
 const css = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
@@ -18,7 +16,7 @@ async function filledLook(button: Locator) {
 test('Button.filled takes taps when given an action and turns grey and inert without one', async ({
   page,
 }) => {
-  await page.goto(harness('kit_button'));
+  await page.goto(harnessUrl('kit_button'));
   const button = page.getByRole('button', { name: 'ارسال کد تایید' });
   const enabledLook = {
     background: 'rgb(65, 78, 161)',
@@ -48,7 +46,7 @@ test('Button.filled takes taps when given an action and turns grey and inert wit
 });
 
 test.describe('ErrorDisplay', () => {
-  test.beforeEach(async ({ page }) => page.goto(harness('kit_error')));
+  test.beforeEach(async ({ page }) => page.goto(harnessUrl('kit_error')));
 
   test('shows a button row only for a given callback, labelled by its text or empty', async ({
     page,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 
 const SECOND = 1000;
 
@@ -10,7 +10,7 @@ test.describe('BuilderPeriodic', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: START });
     await page.clock.pauseAt(START + 1000);
-    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_countdown`);
+    await page.goto(harnessUrl('kit_countdown'));
   });
 
   test('counts down a second at a time and stays at 0', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 
 const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 const result = (page: Page) => page.getByTestId('result');
@@ -7,7 +7,7 @@ const modal = (page: Page) => page.getByRole('dialog');
 
 test.describe('dialogs', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_dialog`);
+    await page.goto(harnessUrl('kit_dialog'));
   });
 
   test('dialogText shows the default buttons and closes with what they give', async ({ page }) => {
@@ -59,7 +59,7 @@ test('two snack messages show one after the other', async ({ page }) => {
   const start = Date.UTC(2026, 0, 1);
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
-  await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_dialog`);
+  await page.goto(harnessUrl('kit_dialog'));
   await open(page, 'دو پیام');
   const first = page.getByRole('status').filter({ hasText: 'پیام اول' });
   await expect(first).toHaveCSS('background-color', 'rgb(220, 78, 78)');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 
 const phone = (page: Page) => page.getByRole('textbox', { name: 'شماره همراه' });
 const amount = (page: Page) => page.getByRole('textbox', { name: 'مبلغ' });
@@ -8,7 +8,7 @@ const frame = (page: Page) => phone(page).locator('..');
 
 test.describe('Field', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_field`);
+    await page.goto(harnessUrl('kit_field'));
   });
 
   test('groups digits while typing and keeps the caret after the typed digit', async ({ page }) => {

@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 
-const harness = (fixture: string) => `http://127.0.0.1:${harnessPort}/?fixture=${fixture}`;
 const FAINT_LINE = 'rgba(64, 64, 64, 0.2)';
 
 test('ImageNetwork fetches nothing for an empty address and stays a grey box on failure', async ({
@@ -12,7 +11,7 @@ test('ImageNetwork fetches nothing for an empty address and stays a grey box on 
   page.on('request', (request) => {
     if (request.resourceType() === 'image') requested.push(new URL(request.url()).pathname);
   });
-  await page.goto(harness('kit_gallery'));
+  await page.goto(harnessUrl('kit_gallery'));
   const frames = page.getByTestId('images').locator('> div');
   await expect(frames.nth(1).locator('img')).toHaveCSS('display', 'none');
   expect(requested).toEqual(['/missing-image.png']);
@@ -23,7 +22,7 @@ test('ImageNetwork fetches nothing for an empty address and stays a grey box on 
 });
 
 test('ListRecord scales a long value down into its half of the line', async ({ page }) => {
-  await page.goto(harness('kit_gallery'));
+  await page.goto(harnessUrl('kit_gallery'));
   const value = page.getByText('IR123456789012345678901234');
   const half = await value.locator('..').boundingBox();
   const drawn = await value.boundingBox();
@@ -49,7 +48,7 @@ const pages: { fixture: string; open?: string; skipRules?: string[]; exclude?: s
 
 for (const { fixture, open, skipRules = [], exclude } of pages) {
   test(`${fixture} has no serious accessibility fault`, async ({ page }) => {
-    await page.goto(harness(fixture));
+    await page.goto(harnessUrl(fixture));
     if (open) {
       await page.getByRole('button', { name: open, exact: true }).tap();
       await expect(page.getByRole('dialog')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 
 const FAINT_LINE = 'rgba(64, 64, 64, 0.2)';
 const CURRENT = 'rgb(65, 78, 161)';
@@ -39,7 +39,7 @@ test.describe('PinCodeTextField', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: START });
     await page.clock.pauseAt(START + 1000);
-    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=kit_pin_code`);
+    await page.goto(harnessUrl('kit_pin_code'));
     await expect(input(page)).toBeFocused();
   });
 

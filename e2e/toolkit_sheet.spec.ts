@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 import { touchDrag } from './toolkit_touch';
 
 const height = 800;
 
 async function openSheet(page: Page) {
-  await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=toolkit_sheet`);
+  await page.goto(harnessUrl('toolkit_sheet'));
   await page.getByRole('button', { name: 'open sheet' }).click();
   const panel = page.locator('[data-modal-surface]');
   await expect.poll(async () => (await panel.boundingBox())?.y).toBe(height * 0.3);

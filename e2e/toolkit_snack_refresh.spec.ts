@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { harnessPort } from '../playwright.config';
+import { harnessUrl } from '../playwright.config';
 import { touchDrag } from './toolkit_touch';
 
 test.describe('snack presenter', () => {
@@ -7,7 +7,7 @@ test.describe('snack presenter', () => {
     page,
   }) => {
     await page.clock.install();
-    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=toolkit_snack`);
+    await page.goto(harnessUrl('toolkit_snack'));
     await page.getByRole('button', { name: 'show two' }).click();
     const first = page.getByRole('status').filter({ hasText: 'پیام اول' });
     const second = page.getByRole('status').filter({ hasText: 'پیام دوم' });
@@ -30,7 +30,7 @@ test.describe('snack presenter', () => {
   });
 
   test('a message raised over a dialog is drawn above it', async ({ page }) => {
-    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=toolkit_snack`);
+    await page.goto(harnessUrl('toolkit_snack'));
     await page.getByRole('button', { name: 'open dialog' }).click();
     await page.getByRole('button', { name: 'snack over dialog' }).click();
     const snack = page.getByRole('status');
@@ -48,7 +48,7 @@ test.describe('pull-to-refresh', () => {
   test('a pull past the threshold calls the refresh and shows progress until it settles', async ({
     page,
   }) => {
-    await page.goto(`http://127.0.0.1:${harnessPort}/?fixture=toolkit_refresh`);
+    await page.goto(harnessUrl('toolkit_refresh'));
     const progress = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
     await touchDrag(page, { x: 180, y: 200 }, { x: 180, y: 260 });
     await expect(page.getByTestId('calls')).toHaveText('calls 0');

@@ -10,19 +10,8 @@ import {
 import { useListenable } from '../component/listenable/use_listenable';
 import type { FormManFieldData } from '../utils/form_man/field_data';
 import type { TextEditingValue } from '../utils/form_man/text_editing_controller';
+import type { EditingValue, TextInputFormatter } from '../utils/form_man/text_input_formatter';
 import styles from './field.module.css';
-
-/** An input's text and selection as handed to input formatters. */
-export interface FieldEditingValue {
-  readonly text: string;
-  readonly selectionStart: number;
-  readonly selectionEnd: number;
-}
-
-/** Turns each edit of a field into the value the field shows (e.g. grouping digits). */
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: FieldEditingValue, newValue: FieldEditingValue): FieldEditingValue;
-}
 
 export interface FieldProps {
   /** Accessible name of the field. */
@@ -41,15 +30,15 @@ export interface FieldProps {
   readonly inputFormatters?: readonly TextInputFormatter[];
 }
 
-function fromController({ text, selection }: TextEditingValue): FieldEditingValue {
+function fromController({ text, selection }: TextEditingValue): EditingValue {
   return { text, selectionStart: selection.start, selectionEnd: selection.end };
 }
 
-function toController(value: FieldEditingValue): TextEditingValue {
+function toController(value: EditingValue): TextEditingValue {
   return { text: value.text, selection: { start: value.selectionStart, end: value.selectionEnd } };
 }
 
-function readInput(input: HTMLInputElement): FieldEditingValue {
+function readInput(input: HTMLInputElement): EditingValue {
   const end = input.value.length;
   return {
     text: input.value,
@@ -77,7 +66,7 @@ export function Field({
   useListenable(fieldData);
   const errorText = fieldData.errorText;
 
-  const format = useEffectEvent((oldValue: FieldEditingValue, newValue: FieldEditingValue) =>
+  const format = useEffectEvent((oldValue: EditingValue, newValue: EditingValue) =>
     (inputFormatters ?? []).reduce(
       (value, formatter) => formatter.formatEditUpdate(oldValue, value),
       newValue,

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type EditingValue,
-  ThousandsSeparatorInputFormatter,
-} from './thousand_separator_input_formatter';
+import type { EditingValue } from '../../utils/form_man/text_input_formatter';
+import { ThousandsSeparatorInputFormatter } from './thousand_separator_input_formatter';
 
 const formatter = new ThousandsSeparatorInputFormatter({ separator: ',' });
 const NOTHING: EditingValue = { text: '', selectionStart: 0, selectionEnd: 0 };

@@ -1,15 +1,10 @@
-/** The text of an input and its selection, as offsets into the text. */
-export interface EditingValue {
-  readonly text: string;
-  readonly selectionStart: number;
-  readonly selectionEnd: number;
-}
+import type { EditingValue, TextInputFormatter } from '../../utils/form_man/text_input_formatter';
 
 const NON_DIGITS = /[^0-9]/g;
 const DIGIT = /[0-9]/;
 
 /** Keeps an amount field grouped ("1,234,567") while typing, the caret after the same digit. */
-export class ThousandsSeparatorInputFormatter {
+export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
   readonly separator: string;
 
   constructor({ separator }: { separator: string }) {
