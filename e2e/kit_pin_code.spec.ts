@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { touchHold } from './toolkit_touch';
 
 const FAINT_LINE = 'rgba(64, 64, 64, 0.2)';
 const CURRENT = 'rgb(65, 78, 161)';
@@ -20,17 +21,7 @@ async function boxStates(page: Page) {
   );
 }
 
-/** Holds a finger on the boxes for `ms` of the page's clock. */
-async function longPress(page: Page, ms: number) {
-  const box = await boxes(page).nth(2).boundingBox();
-  if (!box) throw new Error('no box on the page');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.clock.runFor(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const longPress = (page: Page, ms: number) => touchHold(page, boxes(page).nth(2), ms);
 
 // Timers run only when a test moves the page's clock.
 const START = Date.UTC(2026, 0, 1);

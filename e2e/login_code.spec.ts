@@ -12,6 +12,7 @@ import {
   snackMessage,
   stackedPages,
 } from './login_steps';
+import { touchHold } from './toolkit_touch';
 
 const ERROR_RED = 'rgb(220, 78, 78)';
 const RESEND = 'ارسال مجدد';
@@ -34,17 +35,7 @@ function wrongCode(code: string): string {
   return code === '111111' ? '222222' : '111111';
 }
 
-/** Holds a finger on the code boxes for `ms` of the page's clock. */
-async function longPress(page: Page, ms: number) {
-  const box = await codeBoxes(page).nth(2).boundingBox();
-  if (!box) throw new Error('no code box on the page');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.clock.runFor(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const longPress = (page: Page, ms: number) => touchHold(page, codeBoxes(page).nth(2), ms);
 
 test.describe('code verification screen', () => {
   test('six typed digits log in by themselves; a reload comes back with the session', async ({

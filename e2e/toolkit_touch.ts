@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 interface Point {
   readonly x: number;
@@ -36,5 +36,17 @@ export async function touchDrag(page: Page, from: Point, to: Point, durationMs =
     touchPoints: [],
     timestamp: at(steps),
   });
+  await cdp.detach();
+}
+
+/** Holds one finger on the middle of `target` for `ms` of the page's (installed) clock. */
+export async function touchHold(page: Page, target: Locator, ms: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to hold a finger on');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
