@@ -38,6 +38,13 @@ export function responseMessage(
   });
 }
 
+/** The "message" of a failed load's answer, else the general error text; "errors" is not read. */
+export function loadFailureMessage(body: unknown): string {
+  return guaranteedStringFromMap(isJsonMap(body) ? body : {}, 'message', {
+    defaultValue: appLanguage.errorOccurred,
+  });
+}
+
 /** The instant in local time on the Jalali calendar: 1403/5/7 09:05. */
 export function jalaliDatetimext(
   dateTime: Date,

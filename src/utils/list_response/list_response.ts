@@ -70,6 +70,11 @@ export class ListResponse {
     return ListResponse.fromResponse(response, config.keyList, config.message);
   }
 
+  /** The page a list controller asks for next; null after the last page. */
+  get nextPageToLoad(): number | null {
+    return this.isLastPage ? null : this.nextPage;
+  }
+
   /** The items converted by `toModel`; items that are not JSON objects are left out. */
   mapToModel<T>(toModel: (item: JsonMap) => T): T[] {
     return this.items.filter(isJsonMap).map((item) => toModel(item));

@@ -1,0 +1,107 @@
+import { loadFailureMessage, responseMessage } from '../../component/app/util';
+import { SavedAccount } from '../../model/saved_account';
+import { Status } from '../../model/status';
+import { isJsonMap, guaranteedStringFromMap } from '../../utils/guaranteed_value/guaranteed_value';
+import { DeleteRequest } from '../../utils/http_requester/delete_request';
+import { GetRequest } from '../../utils/http_requester/get_request';
+import { PostRequest } from '../../utils/http_requester/post_request';
+import type { Response } from '../../utils/http_requester/response';
+import { Restatus } from '../../utils/http_requester/restatus';
+import { ListResponse } from '../../utils/list_response/list_response';
+import { ServerApi } from '../../utils/server_api/server_api';
+import { settings } from '../settings/settings';
+import type { SavedAccountsState } from './state';
+
+export interface SavedAccountResult {
+  readonly ok: boolean;
+  readonly message: string;
+}
+
+export interface VerifiedAccountResult extends SavedAccountResult {
+  /** The holder's name the server told; empty on failure. */
+  readonly name: string;
+}
+
+function resultOf(response: Response): SavedAccountResult {
+  if (response.restatus === Restatus.success) return { ok: true, message: '' };
+  return { ok: false, message: responseMessage(response.jsonDecodeBody()) };
+}
+
+/** Loads the saved accounts into a `SavedAccountsState` and verifies, adds and deletes accounts. */
+export class SavedAccountsStateController {
+  constructor(readonly savedAccountsState: SavedAccountsState) {}
+
+  /** Loads the list unless it is shown already. */
+  async getIfNoData(): Promise<void> {
+    const state = this.savedAccountsState;
+    if (state.status === Status.ready && state.accounts.length > 0) return;
+    await this.get({ status: Status.waiting });
+  }
+
+  /** Loads the whole list; `status`, when given, is shown while it loads. */
+  async get({ status = null }: { status?: Status | null } = {}): Promise<void> {
+    const state = this.savedAccountsState;
+    const load = ++state.loadCount;
+    if (status !== null && status !== state.status) {
+      state.status = status;
+      state.notifyListeners();
+    }
+
+    const response = await new GetRequest(settings.requestConfig, ServerApi.accounts()).send();
+    // A later load (a reload after a delete, a logout) owns the list now.
+    if (load !== state.loadCount) return;
+    if (response.restatus === Restatus.success) {
+      const page = ListResponse.fromResponseWithConfig(response, state.listResponse);
+      state.listResponse = page;
+      // A 2xx answer without a list is no failure: nothing is saved.
+      state.accounts = page.mapToModel(SavedAccount.fromMap);
+      if (state.accounts.length > 0) {
+        state.message = '';
+        state.status = Status.ready;
+      } else {
+        state.message = settings.language.noSavedAccounts;
+        state.status = Status.empty;
+      }
+    } else {
+      state.message = loadFailureMessage(response.jsonDecodeBody());
+      state.status = Status.error;
+    }
+    state.notifyListeners();
+  }
+
+  /** Asks the server whose account `accountNumber` is; the state is not touched. */
+  async verifyAccountNumber(accountNumber: string): Promise<VerifiedAccountResult> {
+    const response = await new PostRequest(settings.requestConfig, ServerApi.accountsVerify(), {
+      body: { account_number: accountNumber },
+    }).send();
+    const body = response.jsonDecodeBody();
+    if (response.restatus === Restatus.success) {
+      const name = guaranteedStringFromMap(isJsonMap(body) ? body : {}, 'name');
+      return { ok: true, message: '', name };
+    }
+    return { ok: false, message: responseMessage(body), name: '' };
+  }
+
+  /** Saves `accountNumber`; the caller reloads the list. */
+  async insert(accountNumber: string): Promise<SavedAccountResult> {
+    const response = await new PostRequest(settings.requestConfig, ServerApi.accounts(), {
+      body: { account_number: accountNumber },
+    }).send();
+    return resultOf(response);
+  }
+
+  /** Deletes the account `id`; the caller reloads the list. */
+  async delete(id: number): Promise<SavedAccountResult> {
+    const response = await new DeleteRequest(settings.requestConfig, ServerApi.account(id)).send();
+    return resultOf(response);
+  }
+
+  /** Forgets the list (logout); listeners are not told. */
+  clearData(): void {
+    const state = this.savedAccountsState;
+    state.loadCount += 1;
+    state.status = Status.init;
+    state.message = '';
+    state.accounts = [];
+  }
+}

@@ -1,0 +1,237 @@
+import { describe, expect, it } from 'vitest';
+import { Status } from '../../model/status';
+import { StatusType } from '../../model/status_type';
+import { scriptedServerForEachTest } from '../scripted_server';
+import { TerminalsStateController } from './controller';
+import { TerminalsState } from './state';
+
+const FIRST = 'GET /terminals/list';
+const SECOND = 'GET /terminals/list?page=2';
+
+const server = scriptedServerForEachTest();
+
+function aTerminal(id: number, overrides: Record<string, unknown> = {}) {
+  return { id, name: `پایانه ${id}`, merchant_code: `M${id}`, balance: id * 1000, ...overrides };
+}
+
+function aPage(ids: number[], paging: Record<string, unknown>) {
+  return { status: 200, body: { data: ids.map((id) => aTerminal(id)), ...paging } };
+}
+
+const pageOne = aPage([1, 2, 3, 4, 5], { current_page: 1, last_page: 2, total: 7 });
+const pageTwo = aPage([6, 7], { current_page: 2, last_page: 2, total: 7 });
+
+/** A state with its detector, and the statuses it told its listeners, in order. */
+function aState() {
+  const state = new TerminalsState();
+  const controller = new TerminalsStateController(state);
+  controller.initIfNot();
+  const told: Status[] = [];
+  state.addListener(() => told.push(state.status));
+  return { state, controller, told };
+}
+
+const ids = (state: TerminalsState) => state.terminals.map((terminal) => terminal.id);
+
+describe('the first page', () => {
+  it('replaces the list and lets the detector ask for the next page', async () => {
+    server.answer(FIRST, pageOne);
+    const { state, controller, told } = aState();
+    await controller.getFirstIfNoData();
+    expect(told).toEqual([Status.waiting, Status.ready]);
+    expect(ids(state)).toEqual([1, 2, 3, 4, 5]);
+    expect(state.terminals[0]).toEqual({
+      id: 1,
+      name: 'پایانه 1',
+      balance: 1000,
+      merchantCode: 'M1',
+    });
+    expect([state.statusType, state.message, state.listResponse.total]).toEqual([
+      StatusType.page,
+      '',
+      7,
+    ]);
+    expect(state.listReachEndController.canLoadMore).toBe(true);
+  });
+
+  it('reads each terminal with the typed readers', async () => {
+    server.answer(FIRST, {
+      status: 200,
+      body: { data: [{ id: '4', balance: '15000' }, aTerminal(5, { balance: 12.9 })] },
+    });
+    const { state, controller } = aState();
+    await controller.getFirstPage();
+    expect(state.terminals).toEqual([
+      { id: 4, name: '', balance: 15000, merchantCode: '' },
+      { id: 5, name: 'پایانه 5', balance: 12, merchantCode: 'M5' },
+    ]);
+    expect(state.listReachEndController.canLoadMore).toBe(false);
+  });
+
+  it.each([
+    [
+      'an empty list',
+      { status: 200, body: { data: [], total: 0 } },
+      Status.empty,
+      'اطلاعات یافت نشد',
+    ],
+    [
+      'a failure with a message',
+      { status: 500, body: { message: 'سرور در دسترس نیست' } },
+      Status.error,
+      'سرور در دسترس نیست',
+    ],
+    [
+      'a failure that is not JSON',
+      { status: 502, body: '<h1>Bad gateway</h1>' },
+      Status.error,
+      'خطایی رخ داد',
+    ],
+    [
+      'a 2xx answer without a list',
+      { status: 200, body: { message: 'فهرست نیست' } },
+      Status.error,
+      'فهرست نیست',
+    ],
+  ])('%s gives its status and message', async (_case, reply, status, message) => {
+    server.answer(FIRST, reply);
+    const { state, controller } = aState();
+    await controller.getFirstPage({ status: Status.waiting });
+    expect([state.status, state.message]).toEqual([status, message]);
+    expect(state.listReachEndController.canLoadMore).toBe(false);
+  });
+
+  it('a failed reload keeps the terminals behind the error', async () => {
+    server.answer(FIRST, pageOne);
+    const { state, controller } = aState();
+    await controller.getFirstPage();
+    server.answer(FIRST, { status: 500, body: {} });
+    await controller.getFirstPage();
+    expect([state.status, state.message]).toEqual([Status.error, 'خطایی رخ داد']);
+    expect(ids(state)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('is not loaded again while terminals are shown; noSetStatus loads without waiting', async () => {
+    server.answer(FIRST, pageOne);
+    const { state, controller, told } = aState();
+    await controller.getFirstIfNoData({ noSetStatus: true });
+    await controller.getFirstIfNoData();
+    expect(told).toEqual([Status.ready]);
+    expect(server.count(FIRST)).toBe(1);
+
+    server.answer(FIRST, { status: 200, body: { data: [] } });
+    await controller.getFirstPage();
+    await controller.getFirstIfNoData();
+    expect(server.count(FIRST)).toBe(3);
+    expect(state.status).toBe(Status.empty);
+  });
+});
+
+describe('the next pages', () => {
+  it('appends the next page and stops after the last one', async () => {
+    server.answer(FIRST, pageOne);
+    server.answer(SECOND, pageTwo);
+    const { state, controller, told } = aState();
+    await controller.getFirstPage();
+    await controller.getNextPage();
+    expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect([state.status, state.statusType]).toEqual([Status.ready, StatusType.bottom]);
+    expect(told).toEqual([Status.ready, Status.waiting, Status.ready]);
+    expect(state.listReachEndController.canLoadMore).toBe(false);
+
+    await controller.getNextPage();
+    expect(server.seen).toHaveLength(2);
+    expect(told).toHaveLength(3);
+    expect([state.status, ids(state).length]).toEqual([Status.ready, 7]);
+  });
+
+  it.each([
+    ['a failed request', { status: 503, body: { message: 'بعدا تلاش کنید' } }, 'بعدا تلاش کنید'],
+    ['an answer without a list', { status: 200, body: 'نه' }, 'خطایی رخ داد'],
+  ])(
+    '%s keeps the list and shows the error; the retry asks for the same page',
+    async (_case, reply, message) => {
+      server.answer(FIRST, pageOne);
+      server.answer(SECOND, reply);
+      const { state, controller } = aState();
+      await controller.getFirstPage();
+      await controller.getNextPage();
+      expect([state.status, state.statusType, state.message]).toEqual([
+        Status.error,
+        StatusType.bottom,
+        message,
+      ]);
+      expect(ids(state)).toEqual([1, 2, 3, 4, 5]);
+      expect(state.listReachEndController.canLoadMore).toBe(false);
+
+      server.answer(SECOND, pageTwo);
+      await controller.getNextPage();
+      expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(state.status).toBe(Status.ready);
+    },
+  );
+});
+
+describe('clearData', () => {
+  it('forgets the list and the detector; the next load asks for page one', async () => {
+    server.answer(FIRST, pageOne);
+    const { state, controller, told } = aState();
+    await controller.getFirstPage();
+    const detector = state.listReachEndController;
+    controller.clearData();
+    expect([state.status, state.statusType, state.message, state.initialized]).toEqual([
+      Status.init,
+      StatusType.page,
+      '',
+      false,
+    ]);
+    expect(state.terminals).toEqual([]);
+    expect(told).toEqual([Status.ready]);
+
+    controller.initIfNot();
+    expect(state.listReachEndController).not.toBe(detector);
+    await controller.getFirstIfNoData();
+    expect(server.count(FIRST)).toBe(2);
+  });
+});
+
+describe('two loads never mix', () => {
+  it('a next page answered after a refresh stays out of the new list', async () => {
+    server.answer(FIRST, pageOne);
+    const { state, controller } = aState();
+    await controller.getFirstPage();
+    const late = server.hold(SECOND, pageTwo);
+    const next = controller.getNextPage();
+    await late.arrived;
+    server.answer(FIRST, aPage([11, 12], { current_page: 1, last_page: 1, total: 2 }));
+    await controller.getFirstPage();
+    late.release();
+    await next;
+    expect(ids(state)).toEqual([11, 12]);
+    expect([state.status, state.statusType]).toEqual([Status.ready, StatusType.page]);
+  });
+
+  it('a first page answered after an older one was overtaken is dropped', async () => {
+    const { state, controller } = aState();
+    const stale = server.hold(FIRST, aPage([1, 2], { current_page: 1, last_page: 1 }));
+    const first = controller.getFirstPage();
+    await stale.arrived;
+    server.answer(FIRST, aPage([3], { current_page: 1, last_page: 1 }));
+    await controller.getFirstPage();
+    stale.release();
+    await first;
+    expect(ids(state)).toEqual([3]);
+  });
+
+  it('a load still running at logout leaves the state empty for the next merchant', async () => {
+    const { state, controller, told } = aState();
+    const previous = server.hold(FIRST, pageOne);
+    const load = controller.getFirstIfNoData();
+    await previous.arrived;
+    controller.clearData();
+    previous.release();
+    await load;
+    expect([state.status, state.terminals]).toEqual([Status.init, []]);
+    expect(told).toEqual([Status.waiting]);
+  });
+});
