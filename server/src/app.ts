@@ -1,7 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { bearerAuth } from './http/bearer_auth.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  capConnectionsPerAddress,
+  serverOptionsOf,
+  type ConnectionLimits,
+} from './http/connection_limits.js';
 import { cors } from './http/cors.js';
 import { handleError } from './http/error_handler.js';
+import { publicOrigin } from './http/public_origin.js';
 import { securityHeaders } from './http/security_headers.js';
 import { validatorCompiler } from './http/validator_compiler.js';
 import { accountRoutes } from './routes/account_routes.js';
@@ -25,22 +32,29 @@ export interface AppOptions {
   /** The built app to serve, when there is one. */
   distDir: string | null;
   supportChatUrl: string | null;
+  /** The origin written into answers (chat frame, carousel); null: the listening address. */
+  publicOrigin?: string | null;
+  limits?: Partial<ConnectionLimits>;
 }
 
 /** The sandbox server: the API under /api/user, downloads under /api/dl, and the web app. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { services } = options;
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     // Requests are not logged: their addresses and bodies may hold tokens, codes and numbers.
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { ignoreTrailingSlash: true },
+    ...serverOptionsOf(limits),
   });
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  const origin = publicOrigin(app, options.publicOrigin ?? null);
   app.decorateRequest('merchantId', 0);
   app.decorateRequest('bearerToken', '');
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(handleError);
-  app.addHook('onRequest', securityHeaders(options));
+  app.addHook('onRequest', securityHeaders({ ...options, publicOrigin: origin }));
   app.addHook('onRequest', cors(options.origins));
 
   await app.register(
@@ -48,7 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       authRoutes(api, services);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', bearerAuth(services.sessions, services.now));
-        profileRoutes(signedIn, services);
+        profileRoutes(signedIn, services, origin);
         terminalRoutes(signedIn, services);
         transactionRoutes(signedIn, services);
         accountRoutes(signedIn, services);

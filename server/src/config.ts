@@ -11,10 +11,22 @@ export interface ServerConfig {
   distDir: string;
   chromiumPath: string | null;
   supportChatUrl: string | null;
+  /** The origin phones reach this server at, written into answers; null: the listening address. */
+  publicOrigin: string | null;
 }
 
 export const DEMO_PHONE_NUMBER = '09123456789';
 export const SECOND_PHONE_NUMBER = '09351234567';
+
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
 
 export function readConfig(env: NodeJS.ProcessEnv): ServerConfig {
   const port = Number(env.PORT ?? 8080);
@@ -30,5 +42,6 @@ export function readConfig(env: NodeJS.ProcessEnv): ServerConfig {
     distDir: env.SANDBOX_DIST || defaultDistDir,
     chromiumPath: findChromium(env),
     supportChatUrl: env.VITE_SUPPORT_CHAT_URL || null,
+    publicOrigin: originOf(env.SANDBOX_PUBLIC_URL),
   };
 }

@@ -104,6 +104,33 @@ describe('spreadsheet export', () => {
     expect(((await response.json()) as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
   });
 
+  it.each([
+    ['another filter', (t: string) => query({ terminal_id: terminalId, type: 'withdrawal', t })],
+    ['another terminal', (t: string) => query({ terminal_id: terminalId + 1, t })],
+    [
+      "another merchant's terminal",
+      (t: string) => query({ terminal_id: aTerminal(sandbox.services, SECOND), t }),
+    ],
+  ])('leaves a token usable after an attempt with %s', async (_case, search) => {
+    const t = await exportToken();
+    expect((await download(`/transactions/export?${search(t)}`)).status).toBe(404);
+    const right = await download(`/transactions/export?${query({ terminal_id: terminalId, t })}`);
+    expect(right.status).toBe(200);
+  });
+
+  it('ends the tokens a merchant holds when it logs out', async () => {
+    const session = await sandbox.login(DEMO);
+    const answer = await sandbox.call(
+      `/api/user/transactions/export/token?${query({ terminal_id: terminalId })}`,
+      { token: session },
+    );
+    const t = answer.json.token as string;
+    expect((await sandbox.call('/api/user/logout', { token: session, body: {} })).status).toBe(200);
+    expect(
+      (await download(`/transactions/export?${query({ terminal_id: terminalId, t })}`)).status,
+    ).toBe(404);
+  });
+
   it('lets a token live five minutes', async () => {
     const t = await exportToken();
     sandbox.clock.advance(DOWNLOAD_TOKEN_LIFETIME_MS);
@@ -174,6 +201,13 @@ describe.skipIf(!chromium)('PDF receipt', () => {
       rmSync(dir, { recursive: true, force: true });
     }
     expect((await download(path)).status).toBe(404);
+  });
+
+  it('leaves a receipt token usable after an attempt on another transaction', async () => {
+    const t = (await sandbox.call(`/api/user/transactions/${transactionId}/pdf/token`, { token }))
+      .json.token;
+    expect((await download(`/transactions/${transactionId + 1}/pdf?t=${t}`)).status).toBe(404);
+    expect((await download(`/transactions/${transactionId}/pdf?t=${t}`)).status).toBe(200);
   });
 
   it('refuses a receipt token for another transaction', async () => {

@@ -1,3 +1,4 @@
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -176,5 +177,56 @@ describe('CORS', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     const answer = await sandbox.call('/api/user', { headers: { origin: 'http://evil.example' } });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the Host header', () => {
+  const PROBE = "x; script-src * 'unsafe-inline'; y";
+
+  /** A GET with a Host header of the test's choosing, which fetch would not send. */
+  function getWithHost(path: string, host: string, headers: Record<string, string> = {}) {
+    return new Promise<{ headers: IncomingHttpHeaders; body: string }>((resolve, reject) => {
+      const request = httpGet(`${sandbox.url}${path}`, { headers: { ...headers, host } });
+      request.on('response', (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ headers: response.headers, body }));
+      });
+      request.on('error', reject);
+    });
+  }
+
+  it.each([PROBE, 'evil.example', 'evil.example:8080'])(
+    'never reaches the policy or the carousel addresses (%s)',
+    async (host) => {
+      const page = await getWithHost('/', host, { accept: 'text/html' });
+      const policy = String(page.headers['content-security-policy']);
+      expect(policy).toContain(`frame-src ${sandbox.url}/support-chat/`);
+      expect(policy).not.toContain(host);
+      const token = await sandbox.login(DEMO);
+      const profile = await getWithHost('/api/user?with_carousel=1', host, {
+        authorization: `Bearer ${token}`,
+      });
+      const carousel = (JSON.parse(profile.body) as { carousel: string[] }).carousel;
+      expect(carousel).toHaveLength(3);
+      for (const address of carousel)
+        expect(address.startsWith(`${sandbox.url}/carousel/`)).toBe(true);
+    },
+  );
+
+  it('writes the configured origin when there is one', async () => {
+    const configured = await startSandbox({ publicOrigin: 'https://sandbox.example.ir', distDir });
+    try {
+      const page = await configured.call('/', { headers: { accept: 'text/html' } });
+      expect(page.headers.get('content-security-policy')).toContain(
+        'frame-src https://sandbox.example.ir/support-chat/',
+      );
+      const token = await configured.login(DEMO);
+      const profile = await configured.call('/api/user?with_carousel=1', { token });
+      expect(profile.json.carousel[0]).toBe('https://sandbox.example.ir/carousel/slide_1.svg');
+    } finally {
+      await configured.close();
+    }
   });
 });

@@ -2,11 +2,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const SUPPORT_CHAT_PATH = '/support-chat/';
 
-/** The origin the request was made to, as the browser sees it. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 function appPolicy(chatUrl: string): string {
   return [
     "default-src 'self'",
@@ -45,12 +40,14 @@ export interface SecurityHeaderOptions {
   supportChatUrl: string | null;
   /** Origins allowed to call the API; the chat page may be framed by them too. */
   origins: readonly string[];
+  /** This server's own origin, where its chat page is. */
+  publicOrigin: () => string;
 }
 
 export function securityHeaders(options: SecurityHeaderOptions) {
   const chat = chatPolicy(options.origins);
-  // Without a chat address of its own, the app frames this server's page at the origin asked.
-  const app = options.supportChatUrl === null ? null : appPolicy(options.supportChatUrl);
+  // Without a chat address of its own, the app frames this server's page.
+  let app = options.supportChatUrl === null ? null : appPolicy(options.supportChatUrl);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
@@ -62,10 +59,8 @@ export function securityHeaders(options: SecurityHeaderOptions) {
     } else if (path.startsWith(SUPPORT_CHAT_PATH)) {
       reply.header('Content-Security-Policy', chat);
     } else {
-      reply.header(
-        'Content-Security-Policy',
-        app ?? appPolicy(`${originOf(request)}${SUPPORT_CHAT_PATH}`),
-      );
+      app ??= appPolicy(`${options.publicOrigin()}${SUPPORT_CHAT_PATH}`);
+      reply.header('Content-Security-Policy', app);
     }
   };
 }

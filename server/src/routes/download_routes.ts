@@ -27,18 +27,20 @@ export function downloadRoutes(app: FastifyInstance, services: Services): void {
     },
     async (request, reply) => {
       const now = services.now();
-      const grant = services.downloads.redeem(request.query.t, 'export', now);
       const filter = filterOf(request.query);
       const terminalId = request.query.terminal_id;
-      if (
-        !grant ||
-        !filter.ok ||
-        grant.subject_id !== terminalId ||
-        grant.filter_key !== filterKey(filter.value) ||
-        !services.terminals.owned(grant.merchant_id, terminalId, now)
-      ) {
-        return sendFailure(reply, 404, texts.downloadInvalid);
-      }
+      const grant = filter.ok
+        ? services.downloads.redeem(
+            request.query.t,
+            'export',
+            now,
+            (g) =>
+              g.subject_id === terminalId &&
+              g.filter_key === filterKey(filter.value) &&
+              services.terminals.owned(g.merchant_id, terminalId, now) !== null,
+          )
+        : null;
+      if (!grant || !filter.ok) return sendFailure(reply, 404, texts.downloadInvalid);
       const file = await transactionsXlsx(services.transactions.all(terminalId, filter.value));
       return reply
         .type(XLSX_TYPE)
@@ -59,11 +61,14 @@ export function downloadRoutes(app: FastifyInstance, services: Services): void {
     async (request, reply) => {
       if (!services.pdf.available) return sendFailure(reply, 503, texts.pdfUnavailable);
       const now = services.now();
-      const grant = services.downloads.redeem(request.query.t, 'pdf', now);
-      const transaction =
-        grant && grant.subject_id === request.params.id
-          ? services.transactions.owned(grant.merchant_id, request.params.id)
-          : null;
+      const id = request.params.id;
+      const grant = services.downloads.redeem(
+        request.query.t,
+        'pdf',
+        now,
+        (g) => g.subject_id === id && services.transactions.owned(g.merchant_id, id) !== null,
+      );
+      const transaction = grant ? services.transactions.owned(grant.merchant_id, id) : null;
       if (!grant || !transaction) return sendFailure(reply, 404, texts.downloadInvalid);
       const terminal = services.terminals.owned(grant.merchant_id, transaction.terminal_id, now);
       const pdf = await services.pdf.render(receiptHtml(transaction, terminal));

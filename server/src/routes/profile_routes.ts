@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { originOf } from '../http/security_headers.js';
 import type { Services } from '../services.js';
 import { texts } from '../texts.js';
 import { CAROUSEL_IMAGES } from './web_routes.js';
 
 /** The signed-in merchant's profile and the end of its session. */
-export function profileRoutes(app: FastifyInstance, services: Services): void {
+export function profileRoutes(
+  app: FastifyInstance,
+  services: Services,
+  publicOrigin: () => string,
+): void {
   app.get<{ Querystring: { with_carousel?: number } }>(
     '/',
     {
@@ -19,13 +22,15 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     (request) => {
       const user = services.merchants.byId(request.merchantId);
       if (request.query.with_carousel !== 1) return { user };
-      const origin = originOf(request);
+      const origin = publicOrigin();
       return { user, carousel: CAROUSEL_IMAGES.map((name) => `${origin}/carousel/${name}`) };
     },
   );
 
   app.post('/logout', (request) => {
-    services.sessions.revoke(request.bearerToken, services.now());
+    const now = services.now();
+    services.sessions.revoke(request.bearerToken, now);
+    services.downloads.revokeAll(request.merchantId, now);
     return { success: true, message: texts.loggedOut };
   });
 }

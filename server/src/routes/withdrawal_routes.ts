@@ -162,7 +162,7 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
         services.now(),
       );
       if (sent.ok) {
-        services.sms.send(sent.phone, sent.code);
+        services.sms.send(sent.value.phone, sent.value.code);
         return { success: true, message: texts.otpSent };
       }
       switch (sent.reason) {

@@ -16,18 +16,23 @@ export class DownloadTokenStore {
   private readonly _insert;
   private readonly _use;
   private readonly _grant;
+  private readonly _revoke;
 
   constructor(private readonly db: Db) {
     this._insert = db.prepare<[string, number, DownloadKind, number, string, number]>(
       `INSERT INTO download_tokens (token_hash, merchant_id, kind, subject_id, filter_key, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this._use = db.prepare<[number, string, DownloadKind, number]>(
-      `UPDATE download_tokens SET used_at = ?
+    this._use = db.prepare<[number, string]>(
+      'UPDATE download_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+    );
+    this._grant = db.prepare<[string, DownloadKind, number], DownloadGrant>(
+      `SELECT merchant_id, subject_id, filter_key FROM download_tokens
        WHERE token_hash = ? AND kind = ? AND used_at IS NULL AND expires_at > ?`,
     );
-    this._grant = db.prepare<[string], DownloadGrant>(
-      'SELECT merchant_id, subject_id, filter_key FROM download_tokens WHERE token_hash = ?',
+    this._revoke = db.prepare<[number, number, number]>(
+      `UPDATE download_tokens SET used_at = ?
+       WHERE merchant_id = ? AND used_at IS NULL AND expires_at > ?`,
     );
   }
 
@@ -50,12 +55,26 @@ export class DownloadTokenStore {
     return token;
   }
 
-  /** Uses the token up and tells what it grants; null when unknown, used or expired. */
-  redeem(token: string, kind: DownloadKind, now: number): DownloadGrant | null {
+  /**
+   * Uses the token up when what it grants fits the request, and tells what it grants; null, with
+   * the token left as it was, when unknown, used, expired or not fitting.
+   */
+  redeem(
+    token: string,
+    kind: DownloadKind,
+    now: number,
+    fits: (grant: DownloadGrant) => boolean,
+  ): DownloadGrant | null {
     const hash = hashToken(token);
     return this.db.transaction(() => {
-      if (this._use.run(now, hash, kind, now).changes !== 1) return null;
-      return this._grant.get(hash) ?? null;
+      const grant = this._grant.get(hash, kind, now);
+      if (!grant || !fits(grant)) return null;
+      return this._use.run(now, hash).changes === 1 ? grant : null;
     })();
+  }
+
+  /** Ends every token the merchant still holds, as a logout ends what its session gave out. */
+  revokeAll(merchantId: number, now: number): void {
+    this._revoke.run(now, merchantId, now);
   }
 }

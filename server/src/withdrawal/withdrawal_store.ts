@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { resendWaitSeconds, type OtpStore } from '../store/otp_store.js';
 import { AVAILABLE_BALANCE_SQL } from '../store/terminal_store.js';
 import type { TransactionStore } from '../store/transaction_store.js';
+import { resultTransaction } from '../db/result_transaction.js';
 import { fail, ok, type Result } from '../result.js';
 import { WITHDRAWAL_REQUEST_LIFETIME_MS } from './withdrawal_rules.js';
 
@@ -30,12 +31,8 @@ export interface NewWithdrawal {
 export type FinalizeFailure = 'not_found' | 'wrong' | 'expired' | 'finished' | 'balance';
 
 export type ResendOutcome =
-  | { ok: true; phone: string; code: string }
-  | { ok: false; reason: 'not_found' | 'expired' | 'finished' }
+  | Result<{ phone: string; code: string }, 'not_found' | 'expired' | 'finished'>
   | { ok: false; reason: 'too_soon'; waitSeconds: number };
-
-// Thrown only inside a transaction to roll it back; never leaves this module.
-class Rollback extends Error {}
 
 function newTrack(): string {
   return String(randomInt(100_000_000_000, 1_000_000_000_000));
@@ -131,48 +128,41 @@ export class WithdrawalStore {
     code: string,
     now: number,
   ): Result<{ transactionId: number; track: string }, FinalizeFailure> {
-    type Outcome = Result<{ transactionId: number; track: string }, FinalizeFailure>;
-    try {
-      return this.db.transaction((): Outcome => {
-        const open = this._openRequest(merchantId, otpId, terminalId, now);
-        if (!open.ok) return open;
-        const request = open.value;
-        const checked = this.otps.check(otpId, code, now);
-        if (!checked.ok) {
-          if (checked.reason === 'wrong') return fail('wrong');
-          if (checked.reason === 'used') return fail('finished');
-          if (checked.reason === 'missing') return fail('not_found');
-          this._expire.run(request.id);
-          return fail('expired');
-        }
-        let track = newTrack();
-        while (this.transactions.trackTaken(track)) track = newTrack();
-        const transactionId = this.transactions.insert({
-          terminal_id: request.terminal_id,
-          type: 'withdrawal',
-          status: 'pending',
-          requested_amount: request.amount,
-          actual_amount: null,
-          account_number: request.account_number,
-          account_name: request.account_name,
-          track,
-          user_message: '',
-          created_at: now,
-          updated_at: now,
-        });
-        if (this._complete.run(transactionId, request.id, now).changes !== 1) {
-          throw new Rollback('finished');
-        }
-        if (this._debit.run(request.amount, request.terminal_id, request.amount).changes !== 1) {
-          throw new Rollback('balance');
-        }
-        return ok({ transactionId, track });
-      })();
-    } catch (error) {
-      if (error instanceof Rollback)
-        return fail(error.message === 'balance' ? 'balance' : 'finished');
-      throw error;
-    }
+    return resultTransaction(this.db, (rollBack) => {
+      const open = this._openRequest(merchantId, otpId, terminalId, now);
+      if (!open.ok) return open;
+      const request = open.value;
+      const checked = this.otps.check(otpId, code, now);
+      if (!checked.ok) {
+        if (checked.reason === 'wrong') return fail('wrong');
+        if (checked.reason === 'used') return fail('finished');
+        if (checked.reason === 'missing') return fail('not_found');
+        this._expire.run(request.id);
+        return fail('expired');
+      }
+      let track = newTrack();
+      while (this.transactions.trackTaken(track)) track = newTrack();
+      const transactionId = this.transactions.insert({
+        terminal_id: request.terminal_id,
+        type: 'withdrawal',
+        status: 'pending',
+        requested_amount: request.amount,
+        actual_amount: null,
+        account_number: request.account_number,
+        account_name: request.account_name,
+        track,
+        user_message: '',
+        created_at: now,
+        updated_at: now,
+      });
+      if (this._complete.run(transactionId, request.id, now).changes !== 1) {
+        return rollBack('finished');
+      }
+      if (this._debit.run(request.amount, request.terminal_id, request.amount).changes !== 1) {
+        return rollBack('balance');
+      }
+      return ok({ transactionId, track });
+    });
   }
 
   /** A new code for an open request, once the resend window since the last one has passed. */
@@ -183,8 +173,8 @@ export class WithdrawalStore {
       const waitSeconds = resendWaitSeconds(this.otps.sentAt(otpId) ?? 0, now);
       if (waitSeconds > 0) return { ok: false, reason: 'too_soon', waitSeconds };
       const reissued = this.otps.reissue(otpId, now);
-      if (!reissued) return { ok: false, reason: 'finished' };
-      return { ok: true, ...reissued };
+      if (!reissued) return fail('finished');
+      return ok(reissued);
     })();
   }
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.js';
 import { openDatabase } from '../../src/db/database.js';
 import { seedIfEmpty } from '../../src/db/seed.js';
+import type { ConnectionLimits } from '../../src/http/connection_limits.js';
 import { ChromiumPdfRenderer, type PdfRenderer } from '../../src/export/pdf_renderer.js';
 import { makeServices, type Services } from '../../src/services.js';
 import { NoSmsGateway, SmsSink } from '../../src/sms/sms_sender.js';
@@ -57,6 +58,8 @@ export interface SandboxOptions {
   origins?: string[];
   pdf?: PdfRenderer;
   distDir?: string | null;
+  publicOrigin?: string | null;
+  limits?: Partial<ConnectionLimits>;
 }
 
 /** A real server on 127.0.0.1 over a fresh seeded SQLite file in a temp folder. */
@@ -78,6 +81,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origins: options.origins ?? [],
     distDir: options.distDir ?? null,
     supportChatUrl: null,
+    publicOrigin: options.publicOrigin ?? null,
+    limits: options.limits,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
