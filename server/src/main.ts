@@ -45,6 +45,9 @@ if (config.sandbox) {
 } else {
   console.log('production mode: no SMS gateway is set up, so no login code can be sent');
 }
+if (config.publicOrigin === null && ['0.0.0.0', '::'].includes(config.host)) {
+  console.log('SANDBOX_PUBLIC_URL is not set: carousel addresses name the wildcard address');
+}
 if (!config.chromiumPath) {
   console.log('PDF receipts are off: no Chromium on PATH or in CHROMIUM_PATH');
 }
