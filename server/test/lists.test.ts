@@ -259,6 +259,62 @@ describe('transaction filters', () => {
   });
 });
 
+describe('search across keyboards', () => {
+  let terminalId: number;
+  beforeAll(() => {
+    terminalId = aTerminal(sandbox.services, DEMO, [
+      {
+        track: '771000000001',
+        account_number: '340017000000123456789012',
+        account_name: 'علی رضایی',
+      },
+      { track: '771000000002', user_message: 'برداشت به حساب شرکت' },
+      { track: '771000000003', user_message: 'برداشت به حساب شرکت' },
+      { track: '771000000004', user_message: 'پرداخت به تامین‌کننده' },
+      { track: '771000000005', account_name: 'علي كريمي' },
+      { track: '771000000006', user_message: 'هدية نوروز' },
+    ]);
+  });
+
+  async function tracksFor(search: string) {
+    const answer = await transactions(demoToken, { terminal_id: terminalId, search });
+    expect(answer.status).toBe(200);
+    expect(answer.json.total).toBe(answer.json.data.length);
+    return (answer.json.data as { track: string }[]).map((row) => row.track).sort();
+  }
+
+  it.each([
+    ['a name typed with the Arabic yeh', 'علي', 'علی'],
+    ['a word typed with the Arabic kaf', 'شركت', 'شرکت'],
+    ['a track number in Persian digits', '۷۷۱۰۰۰۰۰۰۰۰۱', '771000000001'],
+    ['a track number in Arabic-Indic digits', '٧٧١٠٠٠٠٠٠٠٠١', '771000000001'],
+    ['an account number in Persian digits after IR', 'IR۳۴۰۰۱۷', 'IR340017'],
+    ['a text typed with a space for the non-joiner', 'تامین کننده', 'تامین‌کننده'],
+    ['a stored Arabic kaf and yeh found by the Persian ones', 'کریمی', 'كريمي'],
+    ['a teh marbuta found by heh', 'هدیه', 'هدية'],
+    ['two letters, too short for the index', 'عل', 'علی'],
+    ['one Persian digit', '۷', '7'],
+  ])('finds %s as its other form does', async (_case, typed, other) => {
+    const found = await tracksFor(typed);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(await tracksFor(other));
+  });
+
+  it('finds the same rows through the index and below its length', async () => {
+    expect(await tracksFor('علي')).toEqual(['771000000001', '771000000005']);
+    expect(await tracksFor('شركت')).toEqual(['771000000002', '771000000003']);
+    expect(await tracksFor('عل')).toEqual(['771000000001', '771000000005']);
+  });
+
+  it('never matches across two fields of one transaction', async () => {
+    expect(await tracksFor('رضایی 771')).toEqual([]);
+  });
+
+  it('lists everything for a text that folds to nothing', async () => {
+    expect(await tracksFor('\u0640')).toHaveLength(6);
+  });
+});
+
 describe('ownership', () => {
   let foreignTerminal: number;
   let foreignTransaction: number;

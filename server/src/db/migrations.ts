@@ -1,5 +1,28 @@
+import { searchTextOf, type SearchedFields } from '../search/search_text.js';
+import type { Db } from './database.js';
+
+export interface Migration {
+  version: number;
+  sql: string;
+  /** Data that SQL alone cannot write, filled after `sql` in the same transaction. */
+  backfill?: (db: Db) => void;
+}
+
+/** Writes the folded search text of every transaction that a database already holds. */
+function fillSearchText(db: Db): void {
+  const update = db.prepare<[string, number]>(
+    'UPDATE transactions SET search_text = ? WHERE id = ?',
+  );
+  const rows = db
+    .prepare<[], SearchedFields & { id: number }>(
+      'SELECT id, account_number, account_name, track, user_message FROM transactions',
+    )
+    .all();
+  for (const row of rows) update.run(searchTextOf(row), row.id);
+}
+
 /** Schema changes, applied once each, in order of `version`. */
-export const migrations: readonly { version: number; sql: string }[] = [
+export const migrations: readonly Migration[] = [
   {
     version: 1,
     sql: `
@@ -105,6 +128,34 @@ export const migrations: readonly { version: number; sql: string }[] = [
     sql: `
       CREATE INDEX transactions_terminal_status_type
         ON transactions (terminal_id, status, type, updated_at DESC, id DESC);
+    `,
+  },
+  {
+    version: 6,
+    sql: `ALTER TABLE transactions ADD COLUMN search_text TEXT NOT NULL DEFAULT '';`,
+    backfill: fillSearchText,
+  },
+  {
+    version: 7,
+    // The text is folded (lower case included) before it is stored, so the index need not fold.
+    sql: `
+      CREATE VIRTUAL TABLE transactions_search USING fts5 (
+        search_text, content = 'transactions', content_rowid = 'id',
+        tokenize = 'trigram case_sensitive 1'
+      );
+      INSERT INTO transactions_search (transactions_search) VALUES ('rebuild');
+      CREATE TRIGGER transactions_search_insert AFTER INSERT ON transactions BEGIN
+        INSERT INTO transactions_search (rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+      CREATE TRIGGER transactions_search_delete AFTER DELETE ON transactions BEGIN
+        INSERT INTO transactions_search (transactions_search, rowid, search_text)
+          VALUES ('delete', old.id, old.search_text);
+      END;
+      CREATE TRIGGER transactions_search_update AFTER UPDATE OF search_text ON transactions BEGIN
+        INSERT INTO transactions_search (transactions_search, rowid, search_text)
+          VALUES ('delete', old.id, old.search_text);
+        INSERT INTO transactions_search (rowid, search_text) VALUES (new.id, new.search_text);
+      END;
     `,
   },
 ];

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import type Database from 'better-sqlite3';
+import { normaliseSearchText, searchTextOf } from '../search/search_text.js';
 import type {
   TransactionFilter,
   TransactionStatus,
@@ -30,22 +31,36 @@ function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (char) => `\\${char}`);
 }
 
+/** Texts shorter than this have no trigram, so the index cannot find them. */
+const TRIGRAM = 3;
+
+/**
+ * The condition of a search: through the trigram index, or over the folded text when a needle
+ * is too short for it. Null when nothing is left of the text once folded.
+ */
+function searchClause(search: string, params: Params): string | null {
+  const text = normaliseSearchText(search);
+  if (text === '') return null;
+  // Account numbers are stored without their "IR"; a search typed with it still finds them.
+  const digits = /^ir(\d+)$/.exec(text)?.[1];
+  const needles = digits === undefined ? [text] : [text, digits];
+  if (needles.every((needle) => [...needle].length >= TRIGRAM)) {
+    params.match = needles.map((needle) => `"${needle.replaceAll('"', '""')}"`).join(' OR ');
+    return 'id IN (SELECT rowid FROM transactions_search WHERE transactions_search MATCH @match)';
+  }
+  const likes = needles.map((needle, i) => {
+    params[`search${i}`] = `%${escapeLike(needle)}%`;
+    return `search_text LIKE @search${i} ESCAPE '\\'`;
+  });
+  return `(${likes.join(' OR ')})`;
+}
+
 /** The WHERE clause and its parameters; outside text only ever travels as a parameter. */
 function whereOf(terminalId: number, filter: TransactionFilter): { sql: string; params: Params } {
   const clauses = ['terminal_id = @terminalId'];
   const params: Params = { terminalId };
-  if (filter.search !== null) {
-    const fields = ['account_number', 'account_name', 'track', 'user_message'];
-    const matches = fields.map((f) => `${f} LIKE @search ESCAPE '\\'`);
-    params.search = `%${escapeLike(filter.search)}%`;
-    // Account numbers are stored without their "IR"; a search typed with it still finds them.
-    const withoutPrefix = /^IR(\d+)$/i.exec(filter.search)?.[1];
-    if (withoutPrefix) {
-      matches.push(`account_number LIKE @searchDigits ESCAPE '\\'`);
-      params.searchDigits = `%${withoutPrefix}%`;
-    }
-    clauses.push(`(${matches.join(' OR ')})`);
-  }
+  const search = filter.search === null ? null : searchClause(filter.search, params);
+  if (search !== null) clauses.push(search);
   if (filter.status !== null) {
     clauses.push('status = @status');
     params.status = filter.status;
@@ -95,11 +110,11 @@ export class TransactionStore {
        JOIN terminals t ON t.id = x.terminal_id
        WHERE x.id = @id AND t.merchant_id = @merchantId`,
     );
-    this._insert = db.prepare<NewTransaction>(
+    this._insert = db.prepare<NewTransaction & { search_text: string }>(
       `INSERT INTO transactions (terminal_id, type, status, requested_amount, actual_amount,
-         account_number, account_name, track, user_message, created_at, updated_at)
+         account_number, account_name, track, user_message, created_at, updated_at, search_text)
        VALUES (@terminal_id, @type, @status, @requested_amount, @actual_amount, @account_number,
-         @account_name, @track, @user_message, @created_at, @updated_at)`,
+         @account_name, @track, @user_message, @created_at, @updated_at, @search_text)`,
     );
     this._trackTaken = db.prepare<[string], { one: number }>(
       'SELECT 1 AS one FROM transactions WHERE track = ?',
@@ -147,7 +162,7 @@ export class TransactionStore {
   }
 
   insert(row: NewTransaction): number {
-    return Number(this._insert.run(row).lastInsertRowid);
+    return Number(this._insert.run({ ...row, search_text: searchTextOf(row) }).lastInsertRowid);
   }
 
   trackTaken(track: string): boolean {
