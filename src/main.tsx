@@ -1,3 +1,4 @@
+import './platform/effect_timing';
 import { createRoot } from 'react-dom/client';
 import './config/theme.css';
 import { createPlatformBoxFiles } from './platform/box_files';

@@ -1,3 +1,4 @@
+import '../../src/platform/effect_timing';
 import { createRoot } from 'react-dom/client';
 import { fixtures } from './fixtures';
 

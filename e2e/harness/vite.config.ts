@@ -1,11 +1,12 @@
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { reactJsx, reactOnPreact } from '../../vite.config.ts';
 
 // Serves small pages that mount one piece of the toolkit or the kit, for browser tests.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  resolve: { alias: reactOnPreact },
+  oxc: reactJsx,
   server: { host: '127.0.0.1' },
   logLevel: 'warn',
 });
