@@ -82,6 +82,8 @@ export class AppSettingsAuthController {
     const box = this.settings.sessionBox;
     void box.put(BOX_ACCESS_TOKEN, token);
     void box.put(BOX_USER, user.toMap());
+    // The home screen follows at once; a reload then must find the session on disk.
+    await box.flush();
     return { ok: true, message: '' };
   }
 
@@ -112,6 +114,8 @@ export class AppSettingsAuthController {
   async logout(): Promise<AuthResult> {
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.logout()).send();
     this.localLogout();
+    // The login screen follows at once; a reload then must not find the old session.
+    await this.settings.sessionBox.flush();
     if (response.restatus === Restatus.success) return { ok: true, message: '' };
     return { ok: false, message: responseMessage(response.jsonDecodeBody()) };
   }

@@ -71,6 +71,11 @@ export class Box {
     return this._enqueue(key, bytes, DELETED);
   }
 
+  /** Resolves once every put and delete started so far has reached the data file (or failed). */
+  flush(): Promise<void> {
+    return this._closing ?? this._queue;
+  }
+
   /** Waits for the started writes, then lets the box go; later writes fail with 'closed'. */
   close(): Promise<void> {
     if (!this._closing) {

@@ -197,6 +197,27 @@ describe('writing', () => {
     expect(await dataHex()).toBe(TOKEN_FRAME + USER_FRAME + USER_DELETION_FRAME);
   });
 
+  it('flush waits for every started write, failed ones included, without closing the box', async () => {
+    const box = await openSession();
+    void box.put('access_token', 'abc');
+    void box.put('user', USER);
+    await box.flush();
+    expect(await dataHex()).toBe(TOKEN_FRAME + USER_FRAME);
+
+    const away = join(root, 'away');
+    await rename(directory, away);
+    void box.delete('user');
+    await box.flush();
+    expect(box.get('user')).toEqual(USER);
+    await rename(away, directory);
+    void box.delete('user');
+    void box.delete('access_token');
+    await box.flush();
+    expect(await dataHex()).toBe(
+      TOKEN_FRAME + USER_FRAME + USER_DELETION_FRAME + TOKEN_DELETION_FRAME,
+    );
+  });
+
   it('writes nothing when deleting a key that is not there', async () => {
     const box = await openSession();
     await box.put('access_token', 'abc');
