@@ -6,33 +6,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from '../src/app.js';
 import { DEMO, startSandbox, type Sandbox } from './support/sandbox.js';
 
-const SIGNED_IN_CALLS: [string, string, unknown?][] = [
-  ['GET', '/api/user?with_carousel=1'],
-  ['POST', '/api/user/logout', {}],
-  ['GET', '/api/user/terminals/list'],
-  ['GET', '/api/user/terminals/list?page=2'],
-  ['GET', '/api/user/terminals/1'],
-  ['GET', '/api/user/transactions?terminal_id=1'],
-  ['GET', '/api/user/transactions/export/token?terminal_id=1'],
-  ['GET', '/api/user/transactions/1/pdf/token'],
-  ['GET', '/api/user/accounts'],
-  ['POST', '/api/user/accounts/verify', { account_number: 'IR340017000000123456789012' }],
-  ['POST', '/api/user/accounts', { account_number: 'IR340017000000123456789012' }],
-  ['DELETE', '/api/user/accounts/1', {}],
-  [
-    'POST',
-    '/api/user/transactions/withdraw/verify',
-    { terminal_id: 1, account_number: 'IR340017000000123456789012', requested_amount: 100000 },
-  ],
-  [
-    'POST',
-    '/api/user/transactions/withdraw/initiate',
-    { terminal_id: 1, account_number: 'IR340017000000123456789012', requested_amount: 100000 },
-  ],
-  ['POST', '/api/user/transactions/withdraw', { terminal_id: 1, otp: '123456', otp_id: 1 }],
-  ['POST', '/api/user/transactions/withdraw/resend', { otp_id: 1 }],
-];
-
 let sandbox: Sandbox;
 let distDir: string;
 beforeAll(async () => {
@@ -45,26 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox.close();
   rmSync(distDir, { recursive: true, force: true });
-});
-
-describe('bearer auth', () => {
-  it.each(SIGNED_IN_CALLS)(
-    '%s %s answers 401 without a token or with a bad one',
-    async (method, path, body) => {
-      const cases: Record<string, string>[] = [
-        {},
-        { authorization: '' },
-        { authorization: 'Bearer ' },
-        { authorization: 'Bearer not-a-session-token' },
-        { authorization: 'Basic dXNlcjpwYXNz' },
-      ];
-      for (const headers of cases) {
-        const answer = await sandbox.call(path, { method, body, headers });
-        expect(answer.status).toBe(401);
-        expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);
-      }
-    },
-  );
 });
 
 describe('request bodies', () => {

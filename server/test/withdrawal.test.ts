@@ -163,14 +163,14 @@ describe('initiate and finalize', () => {
     expect(await balanceOf(otherTerminal)).toBe(10_000_000);
   });
 
-  it('debits once when twenty finalizes of one request arrive together', async () => {
+  it('debits once when a hundred finalizes of one request arrive together', async () => {
     const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
     const { otpId, code } = await initiate(terminalId, 2_500_000);
     const answers = await Promise.all(
-      Array.from({ length: 20 }, () => confirm(terminalId, otpId, code)),
+      Array.from({ length: 100 }, () => confirm(terminalId, otpId, code)),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
-    expect(answers.filter((a) => a.status === 422 && a.json.expired === true)).toHaveLength(19);
+    expect(answers.filter((a) => a.status === 422 && a.json.expired === true)).toHaveLength(99);
     expect(await balanceOf(terminalId)).toBe(7_500_000);
     const list = await sandbox.call(`/api/user/transactions?terminal_id=${terminalId}`, { token });
     expect(list.json.total).toBe(1);
@@ -183,6 +183,30 @@ describe('initiate and finalize', () => {
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
     expect(await balanceOf(terminalId)).toBe(4_000_000);
+  });
+
+  it('drains one balance with fifty initiations and their finalizes, never below zero', async () => {
+    const terminalId = aTerminal(sandbox.services, DEMO, [], 10_000_000);
+    const textedBefore = sandbox.smsLines.length;
+    const initiated = await Promise.all(
+      Array.from({ length: 50 }, () => post('/initiate', withdrawal(terminalId, 300_000))),
+    );
+    const accepted = initiated.filter((a) => a.status === 200);
+    expect(accepted).toHaveLength(33);
+    expect(initiated.filter((a) => a.status === 422)).toHaveLength(17);
+    expect(await balanceOf(terminalId)).toBe(100_000);
+    // Requests are opened one at a time, so code ids rise in the order the codes were texted.
+    const otpIds = accepted.map((a) => a.json.otp_id as number).sort((a, b) => a - b);
+    const codes = sandbox.smsLines.slice(textedBefore).map((line) => line.slice(-6));
+    const finalized = await Promise.all(
+      otpIds.map((otpId, i) => confirm(terminalId, otpId, codes[i] ?? '')),
+    );
+    expect(finalized.filter((a) => a.status === 200)).toHaveLength(33);
+    expect(await balanceOf(terminalId)).toBe(100_000);
+    const terminal = sandbox.services.db
+      .prepare<[number], { balance: number }>('SELECT balance FROM terminals WHERE id = ?')
+      .get(terminalId);
+    expect(terminal?.balance).toBe(100_000);
   });
 });
 
