@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { requireChromium } from './scripts/find_chromium.mjs';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4180);
 export const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4181);
 /** The harness page that mounts `fixtures/<fixture>.tsx`. */
@@ -27,7 +27,7 @@ export default defineConfig({
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
     launchOptions: {
-      executablePath: chromiumPath,
+      executablePath: requireChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',

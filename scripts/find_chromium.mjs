@@ -1,7 +1,10 @@
-// Finds a Chromium binary on CHROMIUM_PATH or PATH; on Debian as root it may install one.
+// The one Chromium lookup: CHROMIUM_PATH, else the first known name on PATH. Used by the scripts,
+// the browser tests, the benchmark, CI and the sandbox server's PDF printer.
+// Run as `node scripts/find_chromium.mjs [--install]`, it prints the path (exit 1 when none).
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -15,8 +18,8 @@ function isExecutable(path) {
 }
 
 /** The first of `names` found on PATH, as a full path; null when none is. */
-function findOnPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+function findOnPath(names, env) {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
     if (!dir) continue;
     for (const name of names) {
       const candidate = join(dir, name);
@@ -26,10 +29,20 @@ function findOnPath(names) {
   return null;
 }
 
-export function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return isExecutable(fromSetting) ? fromSetting : null;
-  return findOnPath(NAMES);
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  return findOnPath(NAMES, env);
+}
+
+/** Like `findChromium`, for callers that cannot go on without one. */
+export function requireChromium(env = process.env) {
+  const path = findChromium(env);
+  if (!path) {
+    throw new Error(
+      'chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  }
+  return path;
 }
 
 /**
@@ -39,15 +52,27 @@ export function findChromium() {
 export function findOrInstallChromium() {
   const packages = [];
   if (!findChromium()) packages.push('chromium');
-  if (!findOnPath(['pdftotext'])) packages.push('poppler-utils');
+  if (!findOnPath(['pdftotext'], process.env)) packages.push('poppler-utils');
   const isRoot = process.getuid?.() === 0;
   if (packages.length > 0 && isRoot && existsSync('/etc/debian_version')) {
-    console.log(`installing the Debian packages ${packages.join(' ')} with apt-get`);
+    console.error(`installing the Debian packages ${packages.join(' ')} with apt-get`);
     execFileSync(
       'sh',
       ['-c', `apt-get update -qq && apt-get install -y -qq ${packages.join(' ')} >/dev/null`],
-      { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } },
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      },
     );
   }
   return findChromium();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const path = process.argv.includes('--install') ? findOrInstallChromium() : findChromium();
+  if (!path) {
+    console.error('chromium not found: install it or set CHROMIUM_PATH');
+    process.exit(1);
+  }
+  console.log(path);
 }

@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { requireChromium } from './find_chromium.mjs';
 
 const imageDir = new URL('../assets/image/', import.meta.url).pathname;
 
@@ -11,9 +12,7 @@ const IMAGES = [
   { name: 'star', width: 360, height: 400, scale: 2 },
 ];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-});
+const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
   for (const { name, width, height, scale } of IMAGES) {
     const svg = readFileSync(join(imageDir, `${name}.svg`), 'utf8');

@@ -1,4 +1,4 @@
-import { findChromium } from './export/find_chromium.js';
+import { findChromium } from '../../scripts/find_chromium.mjs';
 import { defaultDatabasePath, defaultDistDir } from './paths.js';
 
 export interface ServerConfig {

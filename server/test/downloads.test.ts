@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChromiumPdfRenderer } from '../src/export/pdf_renderer.js';
-import { findChromium } from '../src/export/find_chromium.js';
+import { findChromium } from '../../scripts/find_chromium.mjs';
 import { DOWNLOAD_TOKEN_LIFETIME_MS } from '../src/store/download_token_store.js';
 import { aTerminal, query, tehran } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
