@@ -1,12 +1,13 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { BoxFileLock, BoxFiles } from '../utils/box/box_files';
+import type { BoxFiles } from '../utils/box/box_files';
+import { LockQueue } from '../utils/box/lock_queue';
 
 // The app's private files (the documents directory on iOS); the public Documents folder on
 // Android is readable by other apps, which is no place for an access token.
 const DIRECTORY = Directory.Data;
 
 // One app process holds the files, so holders queue up in memory.
-const lockQueues = new Map<string, Promise<void>>();
+const lockQueue = new LockQueue();
 
 /** Box files in the app's private directory through Capacitor's file system plug-in. */
 export function createNativeBoxFiles(): BoxFiles {
@@ -50,22 +51,8 @@ export function createNativeBoxFiles(): BoxFiles {
     delete: remove,
     async lock(name) {
       await Filesystem.writeFile({ ...at(name), data: '' });
-      return holdLock(name);
-    },
-  };
-}
-
-async function holdLock(name: string): Promise<BoxFileLock> {
-  const previous = lockQueues.get(name) ?? Promise.resolve();
-  let free!: () => void;
-  const released = new Promise<void>((resolveReleased) => (free = resolveReleased));
-  const held = previous.then(() => released);
-  lockQueues.set(name, held);
-  await previous;
-  return {
-    async release() {
-      free();
-      if (lockQueues.get(name) === held) lockQueues.delete(name);
+      const release = await lockQueue.acquire(name);
+      return { release: async () => release() };
     },
   };
 }

@@ -1,5 +1,5 @@
 /** Mirrors the route stack in the browser's history: back pops, each page has its address. */
-import { browserHistory } from '../platform/back_button';
+import { browserHistory } from '../platform/browser_history';
 import type { RouteEntry } from './route_entry';
 import type { RouteStack } from './route_stack';
 

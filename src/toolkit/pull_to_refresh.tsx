@@ -1,6 +1,7 @@
 /** A scroll view that can be pulled down from its top to run an async refresh, showing progress until it settles. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../utils/list_reach_end_controller/scroll_controller';
+import { LOADING_LABEL } from './loading_label';
 import styles from './pull_to_refresh.module.css';
 import { ScrollView } from './scroll_view';
 
@@ -9,7 +10,6 @@ const armFraction = 0.25;
 /** Where the indicator rests while the refresh runs, below the top edge. */
 const restOffset = 40;
 const indicatorSize = 40;
-const label = 'در حال بارگذاری';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
@@ -102,7 +102,7 @@ export function PullToRefresh({ onRefresh, controller, className, children }: Pu
         style={{ transform: `translate(-50%, ${top}px)`, opacity: phase.kind === 'idle' ? 0 : 1 }}
         aria-hidden={phase.kind === 'refreshing' ? undefined : true}
         role={phase.kind === 'refreshing' ? 'progressbar' : undefined}
-        aria-label={phase.kind === 'refreshing' ? label : undefined}
+        aria-label={phase.kind === 'refreshing' ? LOADING_LABEL : undefined}
       >
         <svg
           viewBox="0 0 40 40"

@@ -1,3 +1,4 @@
+import { LOADING_LABEL } from '../toolkit/loading_label';
 import styles from './waiting.module.css';
 
 export interface WaitingProps {
@@ -5,12 +6,11 @@ export interface WaitingProps {
 }
 
 const DEFAULT_COLOR = '#414ea1';
-const LABEL = 'در حال بارگذاری';
 
 /** A centred circular progress indicator. */
 export function Waiting({ color = DEFAULT_COLOR }: WaitingProps) {
   return (
-    <div className={styles.waiting} role="progressbar" aria-label={LABEL}>
+    <div className={styles.waiting} role="progressbar" aria-label={LOADING_LABEL}>
       <svg className={styles.spinner} style={{ color }} viewBox="0 0 40 40" aria-hidden="true">
         <circle className={styles.arc} cx="20" cy="20" r="16" />
       </svg>

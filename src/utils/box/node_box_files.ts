@@ -1,9 +1,10 @@
 import { appendFile, mkdir, open, readFile, rename, rm, stat, truncate } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { BoxFileLock, BoxFiles } from './box_files';
+import { LockQueue } from './lock_queue';
 
 // Node has no file locks, so holders queue up per lock file within this process.
-const lockQueues = new Map<string, Promise<void>>();
+const lockQueue = new LockQueue();
 
 /** Box files in a directory of the local file system, over node's `fs`. */
 export function createNodeBoxFiles(directoryPath: string): BoxFiles {
@@ -52,16 +53,7 @@ export function createNodeBoxFiles(directoryPath: string): BoxFiles {
 }
 
 async function lockFile(path: string): Promise<BoxFileLock> {
-  const previous = lockQueues.get(path) ?? Promise.resolve();
-  let free!: () => void;
-  const released = new Promise<void>((resolveReleased) => (free = resolveReleased));
-  const held = previous.then(() => released);
-  lockQueues.set(path, held);
-  await previous;
-  const unqueue = () => {
-    free();
-    if (lockQueues.get(path) === held) lockQueues.delete(path);
-  };
+  const unqueue = await lockQueue.acquire(path);
   const handle = await open(path, 'a').catch((error: unknown) => {
     unqueue();
     throw error;

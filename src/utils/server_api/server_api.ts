@@ -1,3 +1,5 @@
+import { twoDigits } from '../util/two_digits';
+
 /** The transaction filter as the server's query keys take it; null or missing parts are left out. */
 export interface TransactionFilterQuery {
   search?: string | null;
@@ -25,10 +27,6 @@ function withFilter(query: string, filterQuery: string): string {
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** ISO 8601 extended form with milliseconds and without a zone: 2024-03-20T00:00:00.000. */

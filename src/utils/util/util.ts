@@ -1,4 +1,5 @@
 import { textForm } from '../guaranteed_value/text_form';
+import { twoDigits } from './two_digits';
 
 const PLACEHOLDER = '{{}}';
 
@@ -22,10 +23,6 @@ export function formatPrice(amount: number): string {
   const sign = digits.startsWith('-') ? '-' : '';
   const unsigned = sign === '' ? digits : digits.slice(1);
   return sign + unsigned.replace(/\B(?=(\d{3})+$)/g, ',');
-}
-
-function twoDigits(value: number): string {
-  return value.toString().padStart(2, '0');
 }
 
 /**

@@ -1,0 +1,18 @@
+/** The browser's session history, the one place the app touches it. */
+export const browserHistory = {
+  push(state: unknown, url: string | null): void {
+    window.history.pushState(state, '', url);
+  },
+  replace(state: unknown, url: string | null): void {
+    window.history.replaceState(state, '', url);
+  },
+  go(delta: number): void {
+    window.history.go(delta);
+  },
+  /** Calls `listener` with the entry's state each time the user (or `go`) moves through history. */
+  listen(listener: (state: unknown) => void): () => void {
+    const onPopState = (event: PopStateEvent) => listener(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  },
+};
