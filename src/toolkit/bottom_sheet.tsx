@@ -4,16 +4,11 @@ import { useKeyboardInset } from './keyboard_inset';
 import type { ModalLayer, SheetEntry } from './modal_layer';
 import { modalSurfaceProps } from './modal_surface';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
+import { initialSheetDrag, reduceSheetDrag, type SheetDragEvent } from './sheet_drag';
 import styles from './bottom_sheet.module.css';
 
 const defaultInitialExtent = 0.7;
 const defaultMaxExtent = 1;
-/** Dragged down to this fraction of the screen, the sheet closes. */
-const closeExtent = 0.25;
-/** A release faster than this (CSS px per second) flings the sheet open or closed. */
-const flingVelocity = 700;
-/** Movement before a touch on the content is told to be a sheet drag or a scroll. */
-const decideSlop = 3;
 const settleMs = 200;
 const motion: PresenceMotion = {
   hidden: { transform: 'translateY(100%)' },
@@ -21,11 +16,6 @@ const motion: PresenceMotion = {
   enter: { duration: 250, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
   exit: { duration: 200, easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)' },
 };
-
-interface Sample {
-  readonly y: number;
-  readonly time: number;
-}
 
 export function BottomSheet({
   layer,
@@ -40,117 +30,59 @@ export function BottomSheet({
   const maxExtent = entry.options.maxExtent ?? defaultMaxExtent;
   const panelRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
-  const extent = useRef(initialExtent);
-  const samples = useRef<Sample[]>([]);
   const keyboard = useKeyboardInset();
 
   usePresenceAnimation(panelRef, motion, closing, () => layer.remove(entry));
 
-  // The drag logic lives in one effect so that touch listeners can be non-passive.
-  const drag = useRef<{
-    begin(y: number, time: number): void;
-    move(y: number, time: number): void;
-    end(): void;
-  } | null>(null);
+  // Set by the effect below, so that the handle's pointer events share the touch listeners' state.
+  const dispatch = useRef<((event: SheetDragEvent, domEvent?: Event) => void) | null>(null);
 
   useEffect(() => {
     const panel = panelRef.current;
     const scroll = scrollRef.current;
     if (!panel || !scroll) return;
-    let lastY = 0;
+    let state = initialSheetDrag(initialExtent, maxExtent);
 
-    const screenHeight = () => panel.parentElement?.clientHeight ?? window.innerHeight;
-    const isExpanded = () => extent.current >= maxExtent - 0.001;
-    const setExtent = (value: number) => {
-      extent.current = value;
-      panel.style.height = `${value * 100}%`;
-    };
-    const settleTo = (target: number) => {
-      const from = extent.current;
-      setExtent(target);
-      panel.animate([{ height: `${from * 100}%` }, { height: `${target * 100}%` }], {
-        duration: settleMs,
-        easing: 'ease-out',
-      });
-    };
-    const requestClose = () => {
-      samples.current = [];
-      layer.dismiss(entry);
-      if (!entry.closing) settleTo(initialExtent);
-    };
-    /** `delta` > 0 moves the sheet up: it grows, then its content scrolls. */
-    const apply = (delta: number) => {
-      const height = screenHeight();
-      let rest = delta;
-      if (rest < 0 && scroll.scrollTop > 0) {
-        const back = Math.min(scroll.scrollTop, -rest);
-        scroll.scrollTop -= back;
-        rest += back;
+    const percent = (extent: number) => `${extent * 100}%`;
+    const run = (event: SheetDragEvent, domEvent?: Event) => {
+      const frame = {
+        screenHeight: panel.parentElement?.clientHeight ?? window.innerHeight,
+        scrollTop: scroll.scrollTop,
+        closing: entry.closing,
+      };
+      const result = reduceSheetDrag(state, event, frame);
+      state = result.state;
+      for (const effect of result.effects) {
+        if (effect.kind === 'extent') panel.style.height = percent(effect.extent);
+        else if (effect.kind === 'scroll') scroll.scrollTop = effect.scrollTop;
+        else if (effect.kind === 'claim') {
+          if (domEvent?.cancelable) domEvent.preventDefault();
+        } else if (effect.kind === 'settle') {
+          panel.style.height = percent(effect.to);
+          panel.animate([{ height: percent(effect.from) }, { height: percent(effect.to) }], {
+            duration: settleMs,
+            easing: 'ease-out',
+          });
+        } else {
+          layer.dismiss(entry);
+          if (!entry.closing) run({ type: 'closeRefused' });
+        }
       }
-      let next = extent.current + rest / height;
-      if (next > maxExtent) {
-        scroll.scrollTop += (next - maxExtent) * height;
-        next = maxExtent;
-      }
-      setExtent(next);
-      if (next <= closeExtent) requestClose();
     };
+    dispatch.current = run;
 
-    drag.current = {
-      begin(y, time) {
-        lastY = y;
-        samples.current = [{ y, time }];
-      },
-      move(y, time) {
-        if (samples.current.length === 0 || entry.closing) return;
-        apply(lastY - y);
-        lastY = y;
-        samples.current = [
-          ...samples.current.filter((sample) => time - sample.time < 100),
-          { y, time },
-        ];
-      },
-      end() {
-        const list = samples.current;
-        samples.current = [];
-        if (list.length < 2 || entry.closing) return;
-        const first = list[0];
-        const last = list[list.length - 1];
-        const velocity = ((last.y - first.y) / Math.max(last.time - first.time, 1)) * 1000;
-        if (velocity > flingVelocity) requestClose();
-        else if (velocity < -flingVelocity && !isExpanded()) settleTo(maxExtent);
-      },
-    };
-
-    let mode: 'idle' | 'undecided' | 'sheet' | 'native' = 'idle';
-    let startY = 0;
-    const onTouchStart = (event: TouchEvent) => {
-      mode = event.touches.length === 1 ? 'undecided' : 'native';
-      startY = event.touches[0].clientY;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const y = event.touches[0].clientY;
-      if (mode === 'undecided') {
-        const dy = y - startY;
-        if (Math.abs(dy) < decideSlop) return;
-        const takeOver = !isExpanded() || (scroll.scrollTop <= 0 && dy > 0);
-        mode = takeOver ? 'sheet' : 'native';
-        if (takeOver) drag.current?.begin(startY, event.timeStamp);
-      }
-      if (mode !== 'sheet') return;
-      if (event.cancelable) event.preventDefault();
-      drag.current?.move(y, event.timeStamp);
-    };
-    const onTouchEnd = () => {
-      if (mode === 'sheet') drag.current?.end();
-      mode = 'idle';
-    };
+    // Non-passive, so that a move the sheet takes does not scroll the content too.
+    const onTouchStart = (event: TouchEvent) =>
+      run({ type: 'touchStart', y: event.touches[0].clientY, fingers: event.touches.length });
+    const onTouchMove = (event: TouchEvent) =>
+      run({ type: 'move', y: event.touches[0].clientY, time: event.timeStamp }, event);
+    const onTouchEnd = () => run({ type: 'end' });
     scroll.addEventListener('touchstart', onTouchStart, { passive: true });
     scroll.addEventListener('touchmove', onTouchMove, { passive: false });
     scroll.addEventListener('touchend', onTouchEnd);
     scroll.addEventListener('touchcancel', onTouchEnd);
     return () => {
-      drag.current = null;
+      dispatch.current = null;
       scroll.removeEventListener('touchstart', onTouchStart);
       scroll.removeEventListener('touchmove', onTouchMove);
       scroll.removeEventListener('touchend', onTouchEnd);
@@ -160,13 +92,13 @@ export function BottomSheet({
 
   const onHandleDown = (event: ReactPointerEvent) => {
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current?.begin(event.clientY, event.timeStamp);
+    dispatch.current?.({ type: 'handleDown', y: event.clientY, time: event.timeStamp });
   };
   const onHandleMove = (event: ReactPointerEvent) => {
     if (event.currentTarget.hasPointerCapture(event.pointerId))
-      drag.current?.move(event.clientY, event.timeStamp);
+      dispatch.current?.({ type: 'move', y: event.clientY, time: event.timeStamp });
   };
-  const onHandleUp = () => drag.current?.end();
+  const onHandleUp = () => dispatch.current?.({ type: 'end' });
 
   return (
     <div
