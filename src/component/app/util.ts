@@ -6,14 +6,8 @@ import {
   guaranteedStringFromMap,
   isJsonMap,
 } from '../../utils/guaranteed_value/guaranteed_value';
+import type { JalaliDate } from '../../utils/jalali/jalali_date';
 import { durext } from '../../utils/util/util';
-
-/** A day of the Jalali calendar; `month` counts from 1. */
-export interface JalaliDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
 
 /**
  * The message of a failed call: the "errors" texts one per line, else "message", else

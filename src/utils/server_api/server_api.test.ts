@@ -15,14 +15,14 @@ describe('transactionFilterQuery', () => {
     ['type only', { type: 'withdrawal' }, 'type=withdrawal'],
     [
       'every part, in order',
-      { updatedTo: new Date(2024, 2, 21), type: 'deposit', status: 'pending', search: 's' },
+      { updatedTo: '2024-03-21T00:00:00.000', type: 'deposit', status: 'pending', search: 's' },
       'search=s&status=pending&type=deposit&updated_to=2024-03-21T00:00:00.000',
     ],
     [
       'a day as a date range',
       {
-        updatedFrom: new Date(2024, 2, 20, 0, 0, 0, 0),
-        updatedTo: new Date(2024, 2, 20, 23, 59, 59, 999),
+        updatedFrom: '2024-03-20T00:00:00.000',
+        updatedTo: '2024-03-20T23:59:59.999',
       },
       'updated_from=2024-03-20T00:00:00.000&updated_to=2024-03-20T23:59:59.999',
     ],
@@ -108,7 +108,7 @@ describe('a filtered request on the wire', () => {
   it('brings an awkward search text to the server unchanged', async () => {
     const filter = ServerApi.transactionFilterQuery({
       search: AWKWARD_SEARCH,
-      updatedFrom: new Date(2024, 2, 20),
+      updatedFrom: '2024-03-20T00:00:00.000',
     });
     const config = new RequestConfig({ url: '', baseUrl });
     await new GetRequest(config, ServerApi.transactions(12, filter, 2)).send();

@@ -1,5 +1,3 @@
-import { twoDigits } from '../util/two_digits';
-
 /** The transaction filter as the server's query keys take it; null or missing parts are left out. */
 export interface TransactionFilterQuery {
   search?: string | null;
@@ -7,9 +5,9 @@ export interface TransactionFilterQuery {
   status?: string | null;
   /** "deposit" or "withdrawal". */
   type?: string | null;
-  /** Read as wall-clock time of the device. */
-  updatedFrom?: Date | null;
-  updatedTo?: Date | null;
+  /** Wall-clock times as the server reads them: ISO 8601 without a zone, 2024-03-20T00:00:00.000. */
+  updatedFrom?: string | null;
+  updatedTo?: string | null;
 }
 
 /** A query value in UTF-8 percent-encoding; ":" may stand unencoded in a query. */
@@ -27,15 +25,6 @@ function withFilter(query: string, filterQuery: string): string {
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
-}
-
-/** ISO 8601 extended form with milliseconds and without a zone: 2024-03-20T00:00:00.000. */
-function localIsoDateTime(date: Date): string {
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-` +
-    `${twoDigits(date.getDate())}T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:` +
-    `${twoDigits(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`
-  );
 }
 
 /** Every address of the API server: paths relative to the API base, or full download addresses. */
@@ -58,10 +47,10 @@ export const ServerApi = Object.freeze({
     if (filter.status != null) parts.push(`status=${queryValue(filter.status)}`);
     if (filter.type != null) parts.push(`type=${queryValue(filter.type)}`);
     if (filter.updatedFrom != null) {
-      parts.push(`updated_from=${queryValue(localIsoDateTime(filter.updatedFrom))}`);
+      parts.push(`updated_from=${queryValue(filter.updatedFrom)}`);
     }
     if (filter.updatedTo != null) {
-      parts.push(`updated_to=${queryValue(localIsoDateTime(filter.updatedTo))}`);
+      parts.push(`updated_to=${queryValue(filter.updatedTo)}`);
     }
     return parts.join('&');
   },

@@ -1,0 +1,43 @@
+import {
+  guaranteedDateTimeFromMap,
+  guaranteedIntFromMap,
+  guaranteedIntOrNullFromMap,
+  guaranteedStringFromMap,
+  guaranteedStringOrNullFromMap,
+  type JsonMap,
+} from '../utils/guaranteed_value/guaranteed_value';
+import { statusFromString, type TransactionStatus } from './transaction_status';
+import { typeFromString, type TransactionType } from './transaction_type';
+
+/** One deposit or withdrawal of a terminal; amounts in rials. */
+export class Transaction {
+  constructor(
+    readonly id: number,
+    readonly requestedAmount: number | null,
+    readonly actualAmount: number | null,
+    readonly accountNumber: string | null,
+    readonly accountName: string | null,
+    readonly track: string | null,
+    readonly userMessage: string,
+    readonly createdAt: Date,
+    readonly updatedAt: Date,
+    readonly status: TransactionStatus,
+    readonly type: TransactionType,
+  ) {}
+
+  static fromMap(map: JsonMap): Transaction {
+    return new Transaction(
+      guaranteedIntFromMap(map, 'id'),
+      guaranteedIntOrNullFromMap(map, 'requested_amount'),
+      guaranteedIntOrNullFromMap(map, 'actual_amount'),
+      guaranteedStringOrNullFromMap(map, 'account_number'),
+      guaranteedStringOrNullFromMap(map, 'account_name'),
+      guaranteedStringOrNullFromMap(map, 'track'),
+      guaranteedStringFromMap(map, 'user_message'),
+      guaranteedDateTimeFromMap(map, 'created_at'),
+      guaranteedDateTimeFromMap(map, 'updated_at'),
+      statusFromString(guaranteedStringFromMap(map, 'status')),
+      typeFromString(guaranteedStringFromMap(map, 'type')),
+    );
+  }
+}
