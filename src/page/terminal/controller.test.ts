@@ -1,25 +1,35 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { downloadBaseUrl } from '../../config/build_settings';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
 import { TransactionFilter } from '../../model/transaction_filter';
 import { TransactionStatus } from '../../model/transaction_status';
 import { TransactionType } from '../../model/transaction_type';
-import { settings } from '../../state/settings/settings';
-import { AuthTokens } from '../../utils/http_requester/auth_tokens';
-import { RequestConfig } from '../../utils/http_requester/request_config';
-import { ScriptedServer, type Reply, type SeenRequest } from '../../utils/testing/scripted_server';
+import { scriptedServerForEachTest, type ScriptedReply } from '../../state/scripted_server';
+import { ServerApi } from '../../utils/server_api/server_api';
 import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
 
-const TERMINAL_ID = 12;
-const server = new ScriptedServer();
+const TERMINAL = 'GET /terminals/12';
+const EXPORT_TOKEN = 'GET /transactions/export/token?terminal_id=12';
+const VERIFY = 'POST /transactions/withdraw/verify';
+const INITIATE = 'POST /transactions/withdraw/initiate';
+const FINALIZE = 'POST /transactions/withdraw';
+const RESEND = 'POST /transactions/withdraw/resend';
 
-/** A page of transactions whose ids are `ids`, as page `current` of `last`. */
-function page(ids: number[], current: number, last: number): Reply {
+const server = scriptedServerForEachTest();
+
+/** The key under which the scripted server sees a list request: its query re-encoded by form rules. */
+function listKey(filter = new TransactionFilter(), page?: number): string {
+  const [path, query] = ServerApi.transactions(12, filter.toQueryParams(), page).split('?');
+  return `GET ${path}?${new URLSearchParams(query).toString()}`;
+}
+
+/** Page `current` of `last`, holding transactions with the ids `ids`. */
+function aPage(ids: number[], current: number, last: number): ScriptedReply {
   return {
     status: 200,
-    json: {
+    body: {
       data: ids.map((id) => ({ id, status: 'completed', type: 'deposit', actual_amount: 1000 })),
       current_page: current,
       last_page: last,
@@ -28,44 +38,39 @@ function page(ids: number[], current: number, last: number): Reply {
   };
 }
 
-const terminalReply = (balance: number): Reply => ({
-  status: 200,
-  json: { terminal: { id: TERMINAL_ID, name: 'پایانه', balance, merchant_code: 'M1' } },
-});
-
-/** Answers the terminal and the transaction pages from fixed pages. */
-function listServer(pages: Record<number, Reply>, balance = 5000) {
-  return (request: SeenRequest): Reply => {
-    if (request.path === `/terminals/${TERMINAL_ID}`) return terminalReply(balance);
-    return pages[Number(request.query.get('page') ?? 1)] ?? { status: 404, json: {} };
+function aTerminalReply(balance: number): ScriptedReply {
+  return {
+    status: 200,
+    body: { terminal: { id: 12, name: 'پایانه', balance, merchant_code: 'M1' } },
   };
 }
 
-function newPage(): { state: TerminalPageState; controller: TerminalPageStateController } {
-  const state = new TerminalPageState(TERMINAL_ID);
+/** A page state of terminal 12 with its detector. */
+function aPageState() {
+  const state = new TerminalPageState(12);
   const controller = new TerminalPageStateController(state);
   controller.initIfNot();
   return { state, controller };
 }
 
+/** A page state that shows page 1 of 5 (id 1), the terminal's balance 5000. */
+async function aLoadedPage() {
+  server.answer(TERMINAL, aTerminalReply(5000));
+  server.answer(listKey(), aPage([1], 1, 5));
+  const page = aPageState();
+  await page.controller.get();
+  return page;
+}
+
 const ids = (state: TerminalPageState) => state.transactions.map((t) => t.id);
-
-beforeAll(async () => {
-  await server.start();
-  settings.requestConfig = new RequestConfig({
-    url: '',
-    baseUrl: server.apiBaseUrl,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    auth: new AuthTokens('test-token'),
-  });
-});
-
-afterAll(() => server.stop());
+const keys = () => server.seen.map((request) => request.key);
 
 describe('loading the page and its list', () => {
-  it('loads the terminal, then page 1 without a trailing "&", then page 2 with its filter', async () => {
-    server.reset(listServer({ 1: page([1, 2], 1, 2), 2: page([3], 2, 2) }));
-    const { state, controller } = newPage();
+  it('loads the terminal, then page 1 without a trailing "&", then page 2', async () => {
+    server.answer(TERMINAL, aTerminalReply(5000));
+    server.answer(listKey(), aPage([1, 2], 1, 2));
+    server.answer(listKey(undefined, 2), aPage([3], 2, 2));
+    const { state, controller } = aPageState();
     await controller.getIfNoData();
     expect(state).toMatchObject({ status: Status.ready, listStatus: Status.ready, message: '' });
     expect(state.terminal?.balance).toBe(5000);
@@ -76,102 +81,107 @@ describe('loading the page and its list', () => {
     expect(ids(state)).toEqual([1, 2, 3]);
     expect(state).toMatchObject({ statusType: StatusType.bottom, listStatus: Status.ready });
     expect(state.listReachEndController.canLoadMore).toBe(false);
-    expect(server.seen.map((r) => `${r.path}?${r.rawQuery}`)).toEqual([
-      '/terminals/12?',
-      '/transactions?terminal_id=12',
-      '/transactions?terminal_id=12&page=2',
-    ]);
-
     await controller.getNextPage();
-    expect(server.seen).toHaveLength(3);
+    expect(keys()).toEqual([
+      TERMINAL,
+      'GET /transactions?terminal_id=12',
+      'GET /transactions?terminal_id=12&page=2',
+    ]);
   });
 
   it('brings a search with "&", "=" and Persian letters to the server as one value', async () => {
-    server.reset(listServer({ 1: page([1], 1, 2), 2: page([2], 2, 2) }));
-    const { controller } = newPage();
     const search = 'علی & رضا=۱۲ +';
-    await controller.applyFilters(
-      new TransactionFilter({ search, type: TransactionType.withdrawal }),
-    );
+    const filter = new TransactionFilter({ search, type: TransactionType.withdrawal });
+    server.answer(listKey(filter), aPage([1], 1, 2));
+    server.answer(listKey(filter, 2), aPage([2], 2, 2));
+    const { state, controller } = aPageState();
+    await controller.applyFilters(filter);
     await controller.getNextPage();
-    for (const request of server.seen) {
-      expect(request.query.get('search')).toBe(search);
-      expect(request.query.get('type')).toBe('withdrawal');
+    expect(ids(state)).toEqual([1, 2]);
+    for (const key of keys()) {
+      const query = new URLSearchParams(key.slice(key.indexOf('?') + 1));
+      expect([query.get('search'), query.get('type')]).toEqual([search, 'withdrawal']);
     }
-    expect(server.seen.map((r) => r.query.get('page'))).toEqual([null, '2']);
   });
 
   it('reports an empty first page with its text', async () => {
-    server.reset(listServer({ 1: page([], 1, 1) }));
-    const { state, controller } = newPage();
-    await controller.get();
+    server.answer(listKey(), aPage([], 1, 1));
+    const { state, controller } = aPageState();
+    await controller.getFirstPage({ status: Status.waiting });
     expect(state).toMatchObject({ listStatus: Status.empty, listMessage: 'تراکنشی وجود ندارد' });
   });
 
   it('shows the answer\'s "message" of a failed list load, not its field errors', async () => {
-    server.reset((request) =>
-      request.path === '/transactions'
-        ? { status: 422, json: { message: 'فیلتر نادرست', errors: { search: ['بلند است'] } } }
-        : terminalReply(1),
-    );
-    const { state, controller } = newPage();
+    server.answer(TERMINAL, aTerminalReply(1));
+    server.answer(listKey(), {
+      status: 422,
+      body: { message: 'فیلتر نادرست', errors: { search: ['بلند است'] } },
+    });
+    const { state, controller } = aPageState();
     await controller.get();
-    expect(state).toMatchObject({ status: Status.ready, listStatus: Status.error });
-    expect(state.listMessage).toBe('فیلتر نادرست');
+    expect(state).toMatchObject({
+      status: Status.ready,
+      listStatus: Status.error,
+      listMessage: 'فیلتر نادرست',
+    });
   });
 
-  it('keeps the loaded rows and stops the detector when a next page fails', async () => {
-    let failNext = false;
-    server.reset((request) =>
-      failNext
-        ? { status: 500, raw: '<h1>down</h1>' }
-        : listServer({ 1: page([1], 1, 3) })(request),
-    );
-    const { state, controller } = newPage();
-    await controller.get();
-    failNext = true;
-    await controller.getNextPage();
-    expect(ids(state)).toEqual([1]);
-    expect(state).toMatchObject({
-      statusType: StatusType.bottom,
-      listStatus: Status.error,
-      listMessage: 'خطایی رخ داد',
-    });
-    expect(state.listReachEndController.canLoadMore).toBe(false);
-  });
+  it.each([
+    ['fails', { status: 500, body: '<h1>down</h1>' }],
+    ['answers without a list', { status: 200, body: { rows: [] } }],
+  ])(
+    'keeps the rows, stops the detector and retries the same page when a next page %s',
+    async (_case, reply) => {
+      const { state, controller } = await aLoadedPage();
+      server.answer(listKey(undefined, 2), reply);
+      await controller.getNextPage();
+      expect(ids(state)).toEqual([1]);
+      expect(state).toMatchObject({
+        statusType: StatusType.bottom,
+        listStatus: Status.error,
+        listMessage: 'خطایی رخ داد',
+      });
+      expect(state.listReachEndController.canLoadMore).toBe(false);
+      server.answer(listKey(undefined, 2), aPage([2], 2, 5));
+      await controller.getNextPage();
+      expect(ids(state)).toEqual([1, 2]);
+    },
+  );
 
   it('loads no transactions when the terminal fails, showing its field errors', async () => {
-    server.reset(() => ({
+    server.answer(TERMINAL, {
       status: 404,
-      json: { errors: { terminal_id: ['پایانه یافت نشد'], x: ['دوم'] } },
-    }));
-    const { state, controller } = newPage();
+      body: { errors: { terminal_id: ['پایانه یافت نشد'], x: ['دوم'] } },
+    });
+    const { state, controller } = aPageState();
     await controller.getIfNoData();
     expect(state).toMatchObject({ status: Status.error, message: 'پایانه یافت نشد\nدوم' });
     expect(state.transactions).toEqual([]);
-    expect(server.seen.map((r) => r.path)).toEqual(['/terminals/12']);
+    expect(keys()).toEqual([TERMINAL]);
   });
 });
 
 describe('loads never mix', () => {
-  const filterA = new TransactionFilter({ status: TransactionStatus.pending });
-  const filterB = new TransactionFilter({ status: TransactionStatus.rejected });
+  const pendingOnly = new TransactionFilter({ status: TransactionStatus.pending });
+  const rejectedOnly = new TransactionFilter({ status: TransactionStatus.rejected });
 
   it.each([
     ['the older answer first', [0, 1]],
     ['the newer answer first', [1, 0]],
   ])('two filters applied in a row show the second, %s', async (_case, order) => {
-    server.reset(server.hold);
-    const { state, controller } = newPage();
-    const loads = [controller.applyFilters(filterA), controller.applyFilters(filterB)];
-    const held = await server.heldCount(2);
-    expect(held.map((h) => h.request.query.get('status'))).toEqual(['pending', 'rejected']);
-    const answers = [page([10, 11], 1, 3), page([20], 1, 1)];
-    for (const index of order) held[index]?.answer(answers[index] as Reply);
-    await Promise.all(loads);
+    const held = [
+      server.hold(listKey(pendingOnly), aPage([10, 11], 1, 3)),
+      server.hold(listKey(rejectedOnly), aPage([20], 1, 1)),
+    ];
+    const { state, controller } = aPageState();
+    const loads = [controller.applyFilters(pendingOnly), controller.applyFilters(rejectedOnly)];
+    await Promise.all(held.map((h) => h.arrived));
+    for (const index of order) {
+      held[index]?.release();
+      await loads[index];
+    }
     expect(ids(state)).toEqual([20]);
     expect(state.listStatus).toBe(Status.ready);
-    expect(state.listResponse.isLastPage).toBe(true);
     expect(state.listReachEndController.canLoadMore).toBe(false);
   });
 
@@ -179,66 +189,56 @@ describe('loads never mix', () => {
     ['page 3 answers first', [0, 1]],
     ['page 3 answers last', [1, 0]],
   ])('a refresh while page 3 is in flight shows only the new first page: %s', async (_c, order) => {
-    server.reset(listServer({ 1: page([1], 1, 5), 2: page([2], 2, 5) }));
-    const { state, controller } = newPage();
-    await controller.get();
+    const { state, controller } = await aLoadedPage();
+    server.answer(listKey(undefined, 2), aPage([2], 2, 5));
     await controller.getNextPage();
-    server.replier = server.hold;
+    const held = [
+      server.hold(listKey(undefined, 3), aPage([3], 3, 5)),
+      server.hold(listKey(), aPage([100, 101], 1, 5)),
+    ];
     const loads = [controller.getNextPage(), controller.getFirstPage()];
-    const held = await server.heldCount(2);
-    expect(held.map((h) => h.request.query.get('page'))).toEqual(['3', null]);
-    const answers = [page([3], 3, 5), page([100, 101], 1, 5)];
-    for (const index of order) held[index]?.answer(answers[index] as Reply);
-    await Promise.all(loads);
+    await Promise.all(held.map((h) => h.arrived));
+    for (const index of order) {
+      held[index]?.release();
+      await loads[index];
+    }
     expect(ids(state)).toEqual([100, 101]);
     expect(state).toMatchObject({ statusType: StatusType.page, listStatus: Status.ready });
     expect(state.listResponse.nextPage).toBe(2);
   });
 
   it('asks for no next page while a first page is on its way', async () => {
-    server.reset(listServer({ 1: page([1], 1, 5) }));
-    const { controller } = newPage();
-    await controller.get();
-    server.replier = server.hold;
-    const first = controller.applyFilters(filterA);
-    const next = controller.getNextPage();
-    const [held] = await server.heldCount(1);
-    held?.answer(page([7], 1, 5));
-    await first;
-    for (const late of server.held) late.answer(page([8], 2, 5));
-    await next;
-    expect(server.seen.map((r) => r.query.get('page'))).toEqual([null, null, null]);
+    const { controller } = await aLoadedPage();
+    const held = server.hold(listKey(pendingOnly), aPage([7], 1, 5));
+    const filtered = controller.applyFilters(pendingOnly);
+    await held.arrived;
+    await controller.getNextPage();
+    held.release();
+    await filtered;
+    expect(server.count(listKey(undefined, 2))).toBe(0);
+    expect(server.count(listKey(pendingOnly, 2))).toBe(0);
   });
 
   it('sends one request for two next-page calls at once', async () => {
-    server.reset(listServer({ 1: page([1], 1, 5), 2: page([2], 2, 5) }));
-    const { state, controller } = newPage();
-    await controller.get();
+    const { state, controller } = await aLoadedPage();
+    server.answer(listKey(undefined, 2), aPage([2], 2, 5));
     await Promise.all([controller.getNextPage(), controller.getNextPage()]);
     expect(ids(state)).toEqual([1, 2]);
-    expect(server.seen.filter((r) => r.query.get('page') === '2')).toHaveLength(1);
+    expect(server.count(listKey(undefined, 2))).toBe(1);
   });
 
   it('keeps the fresh balance of a refresh that a filter overtook, loading the list once', async () => {
-    server.reset(listServer({ 1: page([1], 1, 1) }, 5000));
-    const { state, controller } = newPage();
-    await controller.get();
-    server.replier = server.hold;
+    const { state, controller } = await aLoadedPage();
+    const terminal = server.hold(TERMINAL, aTerminalReply(4000));
+    server.answer(listKey(pendingOnly), aPage([9], 1, 1));
     const refresh = controller.get();
-    const [terminal] = await server.heldCount(1);
-    const filtered = controller.applyFilters(filterA);
-    const [, list] = await server.heldCount(2);
-    terminal?.answer(terminalReply(4000));
-    list?.answer(page([9], 1, 1));
-    await Promise.all([refresh, filtered]);
+    await terminal.arrived;
+    await controller.applyFilters(pendingOnly);
+    terminal.release();
+    await refresh;
     expect(state.terminal?.balance).toBe(4000);
     expect(ids(state)).toEqual([9]);
-    expect(server.seen.map((r) => r.path)).toEqual([
-      '/terminals/12',
-      '/transactions',
-      '/terminals/12',
-      '/transactions',
-    ]);
+    expect(keys()).toEqual([TERMINAL, listKey(), TERMINAL, listKey(pendingOnly)]);
   });
 });
 
@@ -246,8 +246,8 @@ describe('the spreadsheet', () => {
   const depositsOnly = new TransactionFilter({ type: TransactionType.deposit });
 
   it('builds both addresses with the filter', async () => {
-    server.reset(listServer({ 1: page([], 1, 1) }));
-    const { controller } = newPage();
+    server.answer(listKey(depositsOnly), aPage([], 1, 1));
+    const { controller } = aPageState();
     await controller.applyFilters(depositsOnly);
     expect(controller.getListExportTokenUrl()).toBe(
       '/transactions/export/token?terminal_id=12&type=deposit',
@@ -258,29 +258,27 @@ describe('the spreadsheet', () => {
   });
 
   it('percent-encodes the token and keeps the filter the token was asked with', async () => {
-    server.reset(server.hold);
-    const { controller } = newPage();
+    const held = server.hold(EXPORT_TOKEN, { status: 200, body: { token: 'a+b/c&t=x' } });
+    const { controller } = aPageState();
     const exported = controller.requestListExportUrl();
-    const [held] = await server.heldCount(1);
-    void controller.applyFilters(depositsOnly);
-    held?.answer({ status: 200, json: { token: 'a+b/c&t=x' } });
+    await held.arrived;
+    await controller.applyFilters(depositsOnly);
+    held.release();
     const result = await exported;
     expect(result).toMatchObject({ ok: true, message: '', alreadyRunning: false });
-    expect(held?.request.path).toBe('/transactions/export/token');
-    expect(held?.request.rawQuery).toBe('terminal_id=12');
     const url = new URL(result.url);
     expect(url.search).toBe('?terminal_id=12&t=a%2Bb%2Fc%26t%3Dx');
     expect(url.searchParams.get('t')).toBe('a+b/c&t=x');
   });
 
   it.each([
-    ['no token', { status: 200, json: {} }, 'خطایی رخ داد'],
-    ['an empty token', { status: 200, json: { token: ' ' } }, 'خطایی رخ داد'],
-    ['a body that is not JSON', { status: 204, raw: '' }, 'خطایی رخ داد'],
-    ['a refusal', { status: 403, json: { message: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
+    ['no token', { status: 200, body: {} }, 'خطایی رخ داد'],
+    ['an empty token', { status: 200, body: { token: ' ' } }, 'خطایی رخ داد'],
+    ['a body that is not JSON', { status: 200, body: '' }, 'خطایی رخ داد'],
+    ['a refusal', { status: 403, body: { message: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
   ])('fails on %s', async (_case, reply, message) => {
-    server.reset(() => reply);
-    const { controller } = newPage();
+    server.answer(EXPORT_TOKEN, reply);
+    const { controller } = aPageState();
     expect(await controller.requestListExportUrl()).toEqual({
       ok: false,
       message,
@@ -290,16 +288,13 @@ describe('the spreadsheet', () => {
   });
 
   it('sends one token request for a second tap while the first runs', async () => {
-    server.reset(server.hold);
-    const { controller } = newPage();
+    const held = server.hold(EXPORT_TOKEN, { status: 200, body: { token: 't' } });
+    const { controller } = aPageState();
     const first = controller.requestListExportUrl();
     expect(await controller.requestListExportUrl()).toMatchObject({ alreadyRunning: true });
-    const [held] = await server.heldCount(1);
-    held?.answer({ status: 200, json: { token: 't' } });
+    held.release();
     expect(await first).toMatchObject({ ok: true });
-    expect(server.seen).toHaveLength(1);
-    server.replier = () => ({ status: 200, json: { token: 't2' } });
-    expect(await controller.requestListExportUrl()).toMatchObject({ ok: true });
+    expect(server.count(EXPORT_TOKEN)).toBe(1);
   });
 });
 
@@ -307,55 +302,57 @@ describe('the withdrawal calls', () => {
   const lastBody = () => server.seen.at(-1)?.body;
 
   it('sends the check with its keys in order and reads the holder', async () => {
-    server.reset(() => ({ status: 200, json: { name: 'مریم احمدی' } }));
-    const { controller } = newPage();
-    const result = await controller.verifyAccountAndBalance('IR' + '0'.repeat(24), 100000, 12);
-    expect(result).toEqual({ message: '', name: 'مریم احمدی', ok: true });
-    expect(server.seen.at(-1)?.path).toBe('/transactions/withdraw/verify');
+    server.answer(VERIFY, { status: 200, body: { name: 'مریم احمدی' } });
+    const { controller } = aPageState();
+    const sheba = `IR${'0'.repeat(24)}`;
+    expect(await controller.verifyAccountAndBalance(sheba, 100000, 12)).toEqual({
+      message: '',
+      name: 'مریم احمدی',
+      ok: true,
+    });
     expect(lastBody()).toBe(
-      `{"terminal_id":12,"account_number":"IR${'0'.repeat(24)}","requested_amount":100000}`,
+      `{"terminal_id":12,"account_number":"${sheba}","requested_amount":100000}`,
     );
   });
 
   it.each([
-    ['a success without "name"', { status: 200, json: {} }, { ok: true, name: '', message: '' }],
-    ['a name as a number', { status: 200, json: { name: 7 } }, { ok: true, name: '7' }],
-    ['a success that is not JSON', { status: 200, raw: 'ok' }, { ok: true, name: '' }],
+    ['a success without "name"', { status: 200, body: {} }, { ok: true, name: '', message: '' }],
+    ['a name as a number', { status: 200, body: { name: 7 } }, { ok: true, name: '7' }],
+    ['a success that is not JSON', { status: 200, body: 'ok' }, { ok: true, name: '' }],
     [
       'field errors',
-      { status: 422, json: { errors: { requested_amount: ['موجودی کافی نیست'] }, name: 'x' } },
+      { status: 422, body: { errors: { requested_amount: ['موجودی کافی نیست'] }, name: 'x' } },
       { ok: false, name: '', message: 'موجودی کافی نیست' },
     ],
-    ['a failure that is not JSON', { status: 502, raw: '<html>' }, { message: 'خطایی رخ داد' }],
+    ['a failure that is not JSON', { status: 502, body: '<html>' }, { message: 'خطایی رخ داد' }],
   ])('check: %s', async (_case, reply, expected) => {
-    server.reset(() => reply);
-    const { controller } = newPage();
+    server.answer(VERIFY, reply);
+    const { controller } = aPageState();
     expect(await controller.verifyAccountAndBalance('IR1', 100000, 12)).toMatchObject(expected);
   });
 
   it.each([
-    ['"otp_id" as a number', { status: 200, json: { otp_id: 7 } }, { ok: true, otpID: 7 }],
-    ['"otp_id" as text', { status: 200, json: { otp_id: '8' } }, { ok: true, otpID: 8 }],
+    ['"otp_id" as a number', { status: 200, body: { otp_id: 7 } }, { ok: true, otpID: 7 }],
+    ['"otp_id" as text', { status: 200, body: { otp_id: '8' } }, { ok: true, otpID: 8 }],
     [
       'a success without "otp_id"',
-      { status: 200, json: { message: 'کد ارسال نشد' } },
+      { status: 200, body: { message: 'کد ارسال نشد' } },
       { ok: false, otpID: 0, message: 'کد ارسال نشد' },
     ],
     [
       'a success with "otp_id" 0',
-      { status: 200, json: { otp_id: 0 } },
+      { status: 200, body: { otp_id: 0 } },
       { ok: false, otpID: 0, message: 'خطایی رخ داد' },
     ],
     [
       'a refusal',
-      { status: 422, json: { message: 'مبلغ بیش از موجودی است', otp_id: 3 } },
+      { status: 422, body: { message: 'مبلغ بیش از موجودی است', otp_id: 3 } },
       { ok: false, otpID: 0, message: 'مبلغ بیش از موجودی است' },
     ],
   ])('initiate: %s', async (_case, reply, expected) => {
-    server.reset(() => reply);
-    const { controller } = newPage();
+    server.answer(INITIATE, reply);
+    const { controller } = aPageState();
     expect(await controller.initiateWithdrawal('IR1', 100000, 12)).toMatchObject(expected);
-    expect(server.seen.at(-1)?.path).toBe('/transactions/withdraw/initiate');
   });
 
   it.each([
@@ -367,32 +364,32 @@ describe('the withdrawal calls', () => {
     ['false', false],
     [undefined, false],
   ])('finalize: a refusal with "expired" %j reads as %j', async (expired, expectedExpired) => {
-    server.reset(() => ({ status: 422, json: { message: 'کد اشتباه است', expired } }));
-    const { controller } = newPage();
+    server.answer(FINALIZE, { status: 422, body: { message: 'کد اشتباه است', expired } });
+    const { controller } = aPageState();
     expect(await controller.finalizeWithdrawal('012345', 5, 12)).toEqual({
       expired: expectedExpired,
       message: 'کد اشتباه است',
       ok: false,
       alreadyRunning: false,
     });
-    expect(server.seen.at(-1)?.path).toBe('/transactions/withdraw');
     expect(lastBody()).toBe('{"terminal_id":12,"otp":"012345","otp_id":5}');
   });
 
   it.each([
-    ['a success that also holds "expired": true', { status: 200, json: { expired: true } }, true],
-    ['a failure that is not JSON', { status: 500, raw: 'oops' }, false],
+    ['a success that also holds "expired": true', { status: 200, body: { expired: true } }, true],
+    ['a failure that is not JSON', { status: 500, body: 'oops' }, false],
   ])('finalize and resend: %s', async (_case, reply, ok) => {
-    server.reset(() => reply);
-    const { controller } = newPage();
+    server.answer(FINALIZE, reply);
+    server.answer(RESEND, reply);
+    const { controller } = aPageState();
     const expected = { expired: false, ok, message: ok ? '' : 'خطایی رخ داد' };
     expect(await controller.finalizeWithdrawal('123456', 5, 12)).toMatchObject(expected);
     expect(await controller.resendWithdrawalOTP(5)).toEqual(expected);
   });
 
   it('never sends a second finalize while one runs', async () => {
-    server.reset(server.hold);
-    const { controller } = newPage();
+    const held = server.hold(FINALIZE, { status: 200, body: {} });
+    const { controller } = aPageState();
     const first = controller.finalizeWithdrawal('123456', 5, 12);
     expect(await controller.finalizeWithdrawal('123456', 5, 12)).toEqual({
       expired: false,
@@ -400,23 +397,19 @@ describe('the withdrawal calls', () => {
       ok: false,
       alreadyRunning: true,
     });
-    const [held] = await server.heldCount(1);
-    held?.answer({ status: 200, json: {} });
+    held.release();
     expect(await first).toMatchObject({ ok: true, alreadyRunning: false });
-    expect(server.seen).toHaveLength(1);
+    expect(server.count(FINALIZE)).toBe(1);
   });
 
   it('resends with the code id alone', async () => {
-    server.reset(() => ({ status: 422, json: { message: 'زود است', expired: 'true' } }));
-    const { controller } = newPage();
+    server.answer(RESEND, { status: 429, body: { message: 'زود است', expired: 'true' } });
+    const { controller } = aPageState();
     expect(await controller.resendWithdrawalOTP(5)).toEqual({
       expired: true,
       message: 'زود است',
       ok: false,
     });
-    expect(server.seen.at(-1)).toMatchObject({
-      path: '/transactions/withdraw/resend',
-      body: '{"otp_id":5}',
-    });
+    expect(lastBody()).toBe('{"otp_id":5}');
   });
 });

@@ -1,5 +1,5 @@
 import { AttachableListReachEndController } from '../../component/attachable_list_reach_end_controller/attachable_list_reach_end_controller';
-import { responseMessage } from '../../component/app/util';
+import { loadFailureMessage, responseMessage } from '../../component/app/util';
 import { downloadBaseUrl } from '../../config/build_settings';
 import { appLanguage } from '../../localization/app_language';
 import { Status } from '../../model/status';
@@ -71,17 +71,6 @@ function bodyMap(response: Response): JsonMap {
   return isJsonMap(body) ? body : {};
 }
 
-/** A failed list call's text: the answer's "message" alone, else the general error text. */
-function listFailureMessage(response: Response): string {
-  return guaranteedStringFromMap(bodyMap(response), 'message', {
-    defaultValue: appLanguage.errorOccurred,
-  });
-}
-
-function hasNextPage(page: ListResponse): boolean {
-  return !page.isLastPage && page.nextPage !== null;
-}
-
 function postJson(url: string, body: RequestBody): Promise<Response> {
   return new PostRequest(settings.requestConfig, url, { body }).send();
 }
@@ -122,16 +111,16 @@ export class TerminalPageStateController {
   }
 
   /** Loads the terminal, then the first page; with a `status`, the page shows it meanwhile. */
-  async get({ status }: { status?: Status } = {}): Promise<void> {
+  async get({ status = null }: { status?: Status | null } = {}): Promise<void> {
     const state = this.state;
-    const load = ++state.loadCounter;
+    const load = ++state.loadCount;
     state.listReachEndController.canLoadMore = false;
-    if (status !== undefined && status !== state.status) {
+    if (status !== null && status !== state.status) {
       state.status = status;
       state.notifyListeners();
     }
     const result = await this.getTerminal();
-    if (state.loadCounter !== load) {
+    if (state.loadCount !== load) {
       // A newer load owns the page; a terminal read is still the current balance.
       if (result.ok) state.notifyListeners();
       return;
@@ -156,12 +145,12 @@ export class TerminalPageStateController {
   }
 
   /** Replaces the list by its first page; an answer of a load that a newer one overtook is dropped. */
-  async getFirstPage({ status }: { status?: Status } = {}): Promise<void> {
+  async getFirstPage({ status = null }: { status?: Status | null } = {}): Promise<void> {
     const state = this.state;
-    const load = ++state.loadCounter;
+    const load = ++state.loadCount;
     state.statusType = StatusType.page;
     state.listReachEndController.canLoadMore = false;
-    if (status !== undefined && status !== state.listStatus) {
+    if (status !== null && status !== state.listStatus) {
       state.listStatus = status;
       state.notifyListeners();
     }
@@ -169,13 +158,13 @@ export class TerminalPageStateController {
       settings.requestConfig,
       ServerApi.transactions(state.terminalId, state.filter.toQueryParams()),
     ).send();
-    if (state.loadCounter !== load) return;
+    if (state.loadCount !== load) return;
 
     if (response.restatus !== Restatus.success) {
-      state.listMessage = listFailureMessage(response);
+      state.listMessage = loadFailureMessage(response.jsonDecodeBody());
       state.listStatus = Status.error;
     } else {
-      const page = ListResponse.fromResponseWithConfig(response, state.listResponse);
+      const page = ListResponse.fromResponseOrFailure(response, state.listResponse);
       state.listResponse = page;
       if (page.message !== null) {
         state.transactions = [];
@@ -190,7 +179,7 @@ export class TerminalPageStateController {
         } else {
           state.listMessage = '';
           state.listStatus = Status.ready;
-          state.listReachEndController.canLoadMore = hasNextPage(page);
+          state.listReachEndController.canLoadMore = page.nextPageToLoad !== null;
         }
       }
     }
@@ -203,11 +192,11 @@ export class TerminalPageStateController {
    */
   async getNextPage(): Promise<void> {
     const state = this.state;
-    const load = state.loadCounter;
+    const load = state.loadCount;
     if (state.shownLoad !== load) return;
     if (state.statusType === StatusType.bottom && state.listStatus === Status.waiting) return;
     state.statusType = StatusType.bottom;
-    const page = state.listResponse.isLastPage ? null : state.listResponse.nextPage;
+    const page = state.listResponse.nextPageToLoad;
     if (page === null) return;
     if (state.listStatus !== Status.waiting) {
       state.listStatus = Status.waiting;
@@ -217,25 +206,26 @@ export class TerminalPageStateController {
       settings.requestConfig,
       ServerApi.transactions(state.terminalId, state.filter.toQueryParams(), page),
     ).send();
-    if (state.loadCounter !== load) return;
+    if (state.loadCount !== load) return;
 
     const detector = state.listReachEndController;
     if (response.restatus !== Restatus.success) {
-      state.listMessage = listFailureMessage(response);
+      state.listMessage = loadFailureMessage(response.jsonDecodeBody());
       state.listStatus = Status.error;
       detector.canLoadMore = false;
     } else {
-      const next = ListResponse.fromResponseWithConfig(response, state.listResponse);
-      state.listResponse = next;
+      const next = ListResponse.fromResponseOrFailure(response, state.listResponse);
       if (next.message !== null) {
+        // Not stored: the retry asks for the same page again.
         state.listMessage = next.message;
         state.listStatus = Status.error;
         detector.canLoadMore = false;
       } else {
+        state.listResponse = next;
         state.transactions = [...state.transactions, ...next.mapToModel(Transaction.fromMap)];
         state.listMessage = '';
         state.listStatus = Status.ready;
-        detector.canLoadMore = hasNextPage(next);
+        detector.canLoadMore = next.nextPageToLoad !== null;
       }
     }
     state.notifyListeners();

@@ -24,7 +24,7 @@ export class TerminalPageState extends ChangeNotifier {
   _listReachEndController: AttachableListReachEndController | null = null;
   listResponse = ListResponse.empty();
   /** Bumped by every load of the page or its first page and every filter change. */
-  loadCounter = 0;
+  loadCount = 0;
   /** The load whose first page the list shows; next pages extend only that one. */
   shownLoad: number | null = null;
   /** The spreadsheet's token request is under way. */

@@ -3,7 +3,6 @@ import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
 import { Terminal } from '../../model/terminal';
 import { GetRequest } from '../../utils/http_requester/get_request';
-import type { Response } from '../../utils/http_requester/response';
 import { Restatus } from '../../utils/http_requester/restatus';
 import { ListReachEndController } from '../../utils/list_reach_end_controller/list_reach_end_controller';
 import { ListResponse } from '../../utils/list_response/list_response';
@@ -45,7 +44,7 @@ export class TerminalsStateController {
     const response = await new GetRequest(settings.requestConfig, ServerApi.terminalsList()).send();
     if (load !== state.loadCount) return;
     if (response.restatus === Restatus.success) {
-      const page = readPage(response, state.listResponse);
+      const page = ListResponse.fromResponseOrFailure(response, state.listResponse);
       state.listResponse = page;
       if (page.message === null) {
         state.terminals = page.mapToModel(Terminal.fromMap);
@@ -89,7 +88,7 @@ export class TerminalsStateController {
     if (load !== state.loadCount) return;
     const detector = state.listReachEndController;
     if (response.restatus === Restatus.success) {
-      const page = readPage(response, state.listResponse);
+      const page = ListResponse.fromResponseOrFailure(response, state.listResponse);
       if (page.message === null) {
         // An unreadable page is not stored, so the retry asks for the same page again.
         state.listResponse = page;
@@ -120,13 +119,4 @@ export class TerminalsStateController {
     state.initialized = false;
     state.terminals = [];
   }
-}
-
-/** An answer without a readable list is a failure, also after the list was read once. */
-function readPage(response: Response, current: ListResponse): ListResponse {
-  return ListResponse.fromResponse(
-    response,
-    current.keyList,
-    current.message ?? settings.language.errorOccurred,
-  );
 }

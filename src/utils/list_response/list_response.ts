@@ -70,6 +70,18 @@ export class ListResponse {
     return ListResponse.fromResponse(response, config.keyList, config.message);
   }
 
+  /**
+   * `fromResponseWithConfig`, except that an answer without a readable list is a failure with the
+   * general error text also after the list was read once (when the state's page has no message).
+   */
+  static fromResponseOrFailure(response: Response, config: ListResponse): ListResponse {
+    return ListResponse.fromResponse(
+      response,
+      config.keyList,
+      config.message ?? appLanguage.errorOccurred,
+    );
+  }
+
   /** The page a list controller asks for next; null after the last page. */
   get nextPageToLoad(): number | null {
     return this.isLastPage ? null : this.nextPage;
