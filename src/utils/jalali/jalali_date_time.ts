@@ -1,14 +1,11 @@
 import { gregorianDateOf } from './jalali_calendar';
+import { twoDigits } from '../util/two_digits';
 import type { JalaliDate } from './jalali_date';
 
 const LAST_HOUR = 23;
 const LAST_MINUTE = 59;
 const LAST_SECOND = 59;
 const LAST_MILLISECOND = 999;
-
-function padded(value: number, length = 2): string {
-  return String(value).padStart(length, '0');
-}
 
 /**
  * A wall-clock time on a Jalali day, in the zone the server reads filter dates in; it names no
@@ -63,9 +60,9 @@ export class JalaliDateTime implements JalaliDate {
   toGregorianIsoString(): string {
     const gregorian = gregorianDateOf(this);
     return (
-      `${padded(gregorian.year, 4)}-${padded(gregorian.month)}-${padded(gregorian.day)}` +
-      `T${padded(this.hour)}:${padded(this.minute)}:${padded(this.second)}` +
-      `.${padded(this.millisecond, 3)}`
+      `${String(gregorian.year).padStart(4, '0')}-${twoDigits(gregorian.month)}-` +
+      `${twoDigits(gregorian.day)}T${twoDigits(this.hour)}:${twoDigits(this.minute)}:` +
+      `${twoDigits(this.second)}.${String(this.millisecond).padStart(3, '0')}`
     );
   }
 }
