@@ -27,7 +27,8 @@ function failure(error: BoxWriteError): BoxWriteResult {
  * is appended to the data file behind the earlier ones.
  */
 export class Box {
-  private readonly _values = new Map<BoxKey, BoxValue>();
+  /** Frames read at opening build their value on the first get. */
+  private readonly _values = new Map<BoxKey, { readonly value: BoxValue }>();
   private readonly _pendingWrites = new Map<BoxKey, number>();
   private _queue: Promise<void> = Promise.resolve();
   private _closing: Promise<void> | undefined;
@@ -45,11 +46,11 @@ export class Box {
     private _deadFrames: number,
     private readonly _onClose: (closed: Promise<void>) => void,
   ) {
-    for (const [key, frame] of _frames) this._values.set(key, frame.value);
+    for (const [key, frame] of _frames) this._values.set(key, frame);
   }
 
   get(key: string): BoxValue | undefined {
-    const value = this._values.get(key);
+    const value = this._values.get(key)?.value;
     return typeof value === 'object' && value !== null ? structuredClone(value) : value;
   }
 
@@ -58,7 +59,7 @@ export class Box {
     const bytes = encodeFrame(key, value);
     if (!bytes) return Promise.resolve(failure('unencodable'));
     const stored = structuredClone(value);
-    this._values.set(key, stored);
+    this._values.set(key, { value: stored });
     return this._enqueue(key, bytes, stored);
   }
 
@@ -127,7 +128,7 @@ export class Box {
 
   private _restore(key: BoxKey): void {
     const frame = this._frames.get(key);
-    if (frame) this._values.set(key, frame.value);
+    if (frame) this._values.set(key, frame);
     else this._values.delete(key);
   }
 

@@ -122,6 +122,8 @@ describe('opening the session box', () => {
     ['a value shorter than its length says', [...textKey('k'), 4, 9, 0, 0, 0, 0x61]],
     ['bytes after the value', [...textKey('k'), 3, 1, 0]],
     ['text that is not UTF-8', [...textKey('k'), 4, 1, 0, 0, 0, 0xff]],
+    ['a map key that is not UTF-8', [...textKey('k'), 11, 1, 0, 0, 0, 4, 1, 0, 0, 0, 0xc0, 0]],
+    ['a key that is not UTF-8', [1, 2, 0xed, 0xa0, 0]],
   ])('fails on a frame with a valid checksum and %s, leaving the file', async (_, body) => {
     const hex = TOKEN_FRAME + rawFrame(body) + USER_FRAME;
     await prepareData(hex);
@@ -130,6 +132,13 @@ describe('opening the session box', () => {
 
     await writeData(TOKEN_FRAME);
     expect((await openSession()).get('access_token')).toBe('abc');
+  });
+
+  it('fails on an unreadable value even when a later frame sets the same key', async () => {
+    const hex = rawFrame([...textKey('user'), 4, 1, 0, 0, 0, 0xff]) + USER_FRAME;
+    await prepareData(hex);
+    await expect(store.openBox('')).rejects.toThrow('not UTF-8');
+    expect(await dataHex()).toBe(hex);
   });
 
   it('reads an integer stored as a fraction by dropping the fraction', async () => {
@@ -177,9 +186,12 @@ describe('the session frames', () => {
     ['false', false],
     ['empty text', ''],
     ['Persian text', 'مریم رضایی'],
+    ['a long ASCII text', 'abc'.repeat(40)],
+    ['ASCII text with one Persian letter at its end', `${'a'.repeat(20)}م`],
     ['an empty map', {}],
     ['a nested map', { user: { id: 12, tags: { admin: false } }, score: 0.25 }],
     ['a map with the key "__proto__"', JSON.parse('{"__proto__": 1, "a": "b"}') as BoxValue],
+    ['a map with the keys of Object.prototype', { constructor: 1, toString: 'a', valueOf: null }],
   ])('reads back %s after a reopen', async (_, value) => {
     const box = await openSession();
     await box.put('value', value);

@@ -78,7 +78,7 @@ function applyFrames(log: Frame[]): { frames: Map<BoxKey, StoredFrame>; deadFram
   for (const frame of log) {
     if (frames.has(frame.key)) deadFrames += 1;
     if (frame.deleted) frames.delete(frame.key);
-    else frames.set(frame.key, { value: frame.value, offset: frame.offset, bytes: frame.bytes });
+    else frames.set(frame.key, frame);
   }
   return { frames, deadFrames };
 }

@@ -1,15 +1,36 @@
-/** Reads little-endian values from a slice of bytes; throws a RangeError past its end. */
+/**
+ * Reads little-endian values from a window of bytes; throws a RangeError past its end. One reader
+ * (and its one DataView) serves every frame of a file: `window` moves it.
+ */
 export class ByteReader {
   private readonly _view: DataView;
   private _position: number;
+  private _end: number;
 
   constructor(
     private readonly _bytes: Uint8Array,
-    start: number,
-    private readonly _end: number,
+    start = 0,
+    end = _bytes.length,
   ) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
     this._position = start;
+    this._end = end;
+  }
+
+  /** Reads from `start` up to `end` from now on. */
+  window(start: number, end: number): this {
+    this._position = start;
+    this._end = end;
+    return this;
+  }
+
+  get position(): number {
+    return this._position;
+  }
+
+  /** The bytes the reader reads from. */
+  get source(): Uint8Array {
+    return this._bytes;
   }
 
   get remaining(): number {
@@ -17,7 +38,7 @@ export class ByteReader {
   }
 
   uint8(): number {
-    return this._view.getUint8(this._take(1));
+    return this._bytes[this._take(1)];
   }
 
   uint32(): number {
@@ -31,6 +52,11 @@ export class ByteReader {
   bytes(count: number): Uint8Array {
     const start = this._take(count);
     return this._bytes.subarray(start, start + count);
+  }
+
+  /** Moves past `count` bytes, returning where they start. */
+  skip(count: number): number {
+    return this._take(count);
   }
 
   private _take(count: number): number {

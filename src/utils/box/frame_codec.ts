@@ -2,7 +2,8 @@ import { ByteBuilder } from './byte_builder';
 import { ByteReader } from './byte_reader';
 import type { BoxValue } from './box_value';
 import { crc32 } from './crc32';
-import { readValue, writeValue } from './value_codec';
+import { decodeText } from './text_codec';
+import { checkValue, readValue, writeValue } from './value_codec';
 
 /** A text key, or an integer key as other writers of the format may store. */
 export type BoxKey = string | number;
@@ -26,7 +27,6 @@ const CHECKSUM_SIZE = 4;
 const MAX_TEXT_KEY_BYTES = 255;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** The frame that sets `key` to `value`; null when either cannot be stored. */
 export function encodeFrame(key: string, value: BoxValue): Uint8Array | null {
@@ -55,8 +55,10 @@ function encode(key: string, writeBody: (out: ByteBuilder) => boolean): Uint8Arr
 /**
  * Reads the frames of a data file up to the first one that is torn or fails its checksum.
  * A frame whose checksum holds but whose content cannot be read makes the whole log unreadable.
+ * Values are checked here and built on first use.
  */
 export function readFrames(bytes: Uint8Array): FrameLog {
+  const input = new ByteReader(bytes);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: Frame[] = [];
   let offset = 0;
@@ -66,7 +68,7 @@ export function readFrames(bytes: Uint8Array): FrameLog {
     const checksumAt = offset + length - CHECKSUM_SIZE;
     if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) break;
     try {
-      frames.push(readFrame(bytes, offset, length));
+      frames.push(readFrame(bytes, input.window(offset + LENGTH_SIZE, checksumAt), offset, length));
     } catch (error) {
       return { ok: false, offset, reason: error instanceof Error ? error.message : String(error) };
     }
@@ -75,19 +77,42 @@ export function readFrames(bytes: Uint8Array): FrameLog {
   return { ok: true, frames, goodLength: offset };
 }
 
-function readFrame(bytes: Uint8Array, offset: number, length: number): Frame {
-  const input = new ByteReader(bytes, offset + LENGTH_SIZE, offset + length - CHECKSUM_SIZE);
+function readFrame(bytes: Uint8Array, input: ByteReader, offset: number, length: number): Frame {
   const key = readKey(input);
-  const frameBytes = bytes.slice(offset, offset + length);
+  const frameBytes = bytes.subarray(offset, offset + length);
   if (input.remaining === 0) return { key, offset, bytes: frameBytes, deleted: true };
-  const value = readValue(input);
+  const valueAt = input.position - offset;
+  checkValue(input);
   if (input.remaining !== 0) throw new RangeError('bytes left after the value');
-  return { key, offset, bytes: frameBytes, deleted: false, value };
+  return new ValueFrame(key, offset, frameBytes, valueAt);
+}
+
+/** A frame that sets a value, read from its bytes the first time it is asked for. */
+class ValueFrame {
+  readonly deleted = false;
+  private _value: BoxValue | undefined;
+  private _read = false;
+
+  constructor(
+    readonly key: BoxKey,
+    public offset: number,
+    readonly bytes: Uint8Array,
+    private readonly _valueAt: number,
+  ) {}
+
+  get value(): BoxValue {
+    if (!this._read) {
+      const end = this.bytes.length - CHECKSUM_SIZE;
+      this._value = readValue(new ByteReader(this.bytes, this._valueAt, end));
+      this._read = true;
+    }
+    return this._value as BoxValue;
+  }
 }
 
 function readKey(input: ByteReader): BoxKey {
   const type = input.uint8();
   if (type === KeyType.integer) return input.uint32();
-  if (type === KeyType.text) return decoder.decode(input.bytes(input.uint8()));
+  if (type === KeyType.text) return decodeText(input.bytes(input.uint8()));
   throw new TypeError(`key type ${type} is not read by the box`);
 }

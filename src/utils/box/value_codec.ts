@@ -1,6 +1,7 @@
 import type { ByteBuilder } from './byte_builder';
 import type { ByteReader } from './byte_reader';
 import type { BoxMap, BoxValue } from './box_value';
+import { decodeText, isUtf8 } from './text_codec';
 
 const ValueType = {
   none: 0,
@@ -12,7 +13,6 @@ const ValueType = {
 } as const;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** Writes the value with its type byte; false when it is not a kind a box holds. */
 export function writeValue(out: ByteBuilder, value: unknown): boolean {
@@ -81,8 +81,45 @@ export function readValue(input: ByteReader): BoxValue {
   }
 }
 
+/**
+ * Walks one value as `readValue` would, building nothing: throws where `readValue` would, so a
+ * value checked here can be read later without fail.
+ */
+export function checkValue(input: ByteReader): void {
+  const type = input.uint8();
+  switch (type) {
+    case ValueType.none:
+      return;
+    case ValueType.integer:
+    case ValueType.double:
+      input.skip(8);
+      return;
+    case ValueType.bool:
+      input.skip(1);
+      return;
+    case ValueType.text:
+      checkText(input);
+      return;
+    case ValueType.map:
+      for (let count = input.uint32(); count > 0; count -= 1) {
+        if (input.uint8() !== ValueType.text) throw new TypeError('a map key that is not text');
+        checkText(input);
+        checkValue(input);
+      }
+      return;
+    default:
+      throw new TypeError(`value type ${type} is not read by the box`);
+  }
+}
+
 function readText(input: ByteReader): string {
-  return decoder.decode(input.bytes(input.uint32()));
+  return decodeText(input.bytes(input.uint32()));
+}
+
+function checkText(input: ByteReader): void {
+  const length = input.uint32();
+  const start = input.skip(length);
+  if (!isUtf8(input.source, start, start + length)) throw new TypeError('text that is not UTF-8');
 }
 
 function readMap(input: ByteReader): BoxMap {
@@ -90,13 +127,18 @@ function readMap(input: ByteReader): BoxMap {
   for (let count = input.uint32(); count > 0; count -= 1) {
     const key = readValue(input);
     if (typeof key !== 'string') throw new TypeError('a map key that is not text');
-    // Defined rather than assigned, so a key such as "__proto__" stays a plain entry.
-    Object.defineProperty(map, key, {
-      value: readValue(input),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    const value = readValue(input);
+    // Assigning "__proto__" would set the prototype: that one key is defined as a plain entry.
+    if (key === '__proto__') {
+      Object.defineProperty(map, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      map[key] = value;
+    }
   }
   return map;
 }
