@@ -6,6 +6,7 @@ import type { SnackHandle } from '../toolkit/snack_presenter';
 import { Button } from '../widget/button';
 import { SpaceSection } from '../widget/space_section';
 import styles from './dialog.module.css';
+import { themeVar } from '../config/theme';
 
 export interface DialogOptions {
   /** The standard dimming when absent. */
@@ -26,8 +27,6 @@ export interface SnackOptions {
 
 const CONFIRM_AND_SAVE = 'تایید و ذخیره';
 const CANCEL_HEIGHT = 48;
-const ERROR_RED = '#dc4e4e';
-const WHITE = '#ffffff';
 
 /**
  * Shows `child` in a modal box over the screen of `context`; completes with the value the box is
@@ -113,7 +112,7 @@ export function dialogText<T>(
 export function snack(
   context: BuildContext,
   text: string,
-  { backgroundColor = ERROR_RED, textError = WHITE }: SnackOptions = {},
+  { backgroundColor = themeVar.colorError, textError = themeVar.colorOnPrimary }: SnackOptions = {},
 ): SnackHandle {
   return context.snack.show({
     content: <span className={styles.snackText}>{text}</span>,

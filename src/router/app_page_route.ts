@@ -1,12 +1,13 @@
 /** The app's page route: the page under the app's text scale, moved by `TransitionSlideFade` in 200 ms. */
 import { createElement, type ReactElement, type ReactNode } from 'react';
+import { durations } from '../config/theme';
 import { UILightConfig } from '../config/ui_config';
 import { useDevicePixelRatio } from '../toolkit/device_pixel_ratio';
 import type { Route, RouteSettings } from '../toolkit/route';
 import { textScaleStyle } from '../toolkit/text_scale';
 import { TransitionSlideFade } from '../toolkit/transition_slide_fade';
 
-const transitionDurationMs = 200;
+const transitionDurationMs = durations.durationTransition;
 
 function AppPage({ children }: { children: ReactNode }) {
   const devicePixelRatio = useDevicePixelRatio();

@@ -5,6 +5,7 @@ import type { ModalLayer, SheetEntry } from './modal_layer';
 import { modalSurfaceProps } from './modal_surface';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 import { initialSheetDrag, reduceSheetDrag, type SheetDragEvent } from './sheet_drag';
+import { durations } from '../config/theme';
 import styles from './bottom_sheet.module.css';
 
 const defaultInitialExtent = 0.7;
@@ -13,8 +14,8 @@ const settleMs = 200;
 const motion: PresenceMotion = {
   hidden: { transform: 'translateY(100%)' },
   shown: { transform: 'translateY(0)' },
-  enter: { duration: 250, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
-  exit: { duration: 200, easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)' },
+  enter: { duration: durations.durationSheetEnter, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+  exit: { duration: durations.durationSheetExit, easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)' },
 };
 
 export function BottomSheet({

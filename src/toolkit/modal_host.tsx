@@ -4,6 +4,7 @@ import { useListenable } from '../component/listenable/use_listenable';
 import { BottomSheet } from './bottom_sheet';
 import { ModalBox } from './modal_box';
 import { standardBarrierColor, type ModalEntry, type ModalLayer } from './modal_layer';
+import { durations } from '../config/theme';
 import styles from './modal_host.module.css';
 import { isOutsideModalSurface, modalSurfaceProps } from './modal_surface';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
@@ -11,8 +12,8 @@ import { usePresenceAnimation, type PresenceMotion } from './use_presence_animat
 const dialogMotion: PresenceMotion = {
   hidden: { opacity: 0 },
   shown: { opacity: 1 },
-  enter: { duration: 150, easing: 'ease-out' },
-  exit: { duration: 100, easing: 'linear' },
+  enter: { duration: durations.durationModalEnter, easing: 'ease-out' },
+  exit: { duration: durations.durationModalExit, easing: 'linear' },
 };
 
 function ModalDialog({

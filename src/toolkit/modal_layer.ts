@@ -2,9 +2,10 @@
 import type { ReactNode, RefObject } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier/change_notifier';
 import type { EdgeInsets } from './edge_insets';
+import { themeVar } from '../config/theme';
 
 /** The dimming laid over the screen behind a modal unless the caller gives another colour. */
-export const standardBarrierColor = 'rgba(0, 0, 0, 0.54)';
+export const standardBarrierColor = themeVar.colorBarrier;
 
 export interface ModalOptions {
   /** The accessible name of the dialog, when its content has no heading that names it. */

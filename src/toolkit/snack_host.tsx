@@ -7,12 +7,13 @@ import type { ModalLayer } from './modal_layer';
 import type { SnackItem, SnackPresenter } from './snack_presenter';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 import styles from './snack_host.module.css';
+import { durations, spaces, themeVar } from '../config/theme';
 
 const motion: PresenceMotion = {
   hidden: { opacity: 0 },
   shown: { opacity: 1 },
-  enter: { duration: 250, easing: 'ease-out' },
-  exit: { duration: 250, easing: 'ease-in' },
+  enter: { duration: durations.durationSnackFade, easing: 'ease-out' },
+  exit: { duration: durations.durationSnackFade, easing: 'ease-in' },
 };
 
 function Snack({
@@ -36,8 +37,8 @@ function Snack({
       className={styles.snack}
       style={{
         backgroundColor: item.options.backgroundColor,
-        color: item.options.textColor ?? '#fff',
-        bottom: 18 + keyboard,
+        color: item.options.textColor ?? themeVar.colorOnPrimary,
+        bottom: spaces.spaceSection + keyboard,
       }}
     >
       {item.options.content}

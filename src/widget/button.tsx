@@ -1,5 +1,6 @@
 import { ButtonBase, type ButtonAlignment } from './button_base';
 import styles from './button.module.css';
+import { themeVar } from '../config/theme';
 
 export interface ButtonProps {
   readonly text: string;
@@ -16,12 +17,16 @@ export interface ButtonFilledProps {
   readonly onTap?: (() => void) | null;
 }
 
-const TEXT_COLOR = '#222222';
-const FILLED_ENABLED = { background: '#414ea1', text: '#ffffff', border: 'rgba(64, 64, 64, 0.2)' };
+const TEXT_COLOR = themeVar.colorText;
+const FILLED_ENABLED = {
+  background: themeVar.colorPrimary,
+  text: themeVar.colorOnPrimary,
+  border: themeVar.colorLine,
+};
 const FILLED_DISABLED = {
-  background: 'rgba(142, 153, 225, 0.133)',
-  text: 'rgba(142, 153, 225, 0.6)',
-  border: 'rgba(142, 153, 225, 0.133)',
+  background: themeVar.colorDisabled,
+  text: themeVar.colorOnDisabled,
+  border: themeVar.colorDisabled,
 };
 const FILLED_HEIGHT = 48;
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonBase } from './button_base';
 import styles from './button_texticon.module.css';
+import { themeVar } from '../config/theme';
 
 export interface ButtonTexticonProps {
   readonly text: string;
@@ -10,7 +11,7 @@ export interface ButtonTexticonProps {
 }
 
 const HEIGHT = 48;
-const BORDER_COLOR = '#222a5d';
+const BORDER_COLOR = themeVar.colorPrimaryDark;
 
 /** A framed button with an icon at the start side and its text at the end side. */
 export function ButtonTexticon({ text, icon, onTap }: ButtonTexticonProps) {

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Button } from './button';
 import styles from './error.module.css';
 import { scaledFontSize } from '../toolkit/text_scale';
+import { fontSizes, spaces, themeVar } from '../config/theme';
 
 export interface ErrorDisplayProps {
   readonly title: string;
@@ -18,22 +19,22 @@ export interface ErrorDisplayProps {
 }
 
 const BUTTON_HEIGHT = 48;
-const DEFAULT_MARGIN = '24px 18px';
+const DEFAULT_MARGIN = `${spaces.spaceXl}px ${spaces.spaceSection}px`;
 
 const COLORS = {
   normal: {
-    title: '#222222',
-    subtitle: 'rgba(0, 0, 0, 0.38)',
-    firstButtonText: '#222222',
-    secondButtonBackground: '#222a5d',
-    secondButtonText: '#ffffff',
+    title: themeVar.colorText,
+    subtitle: themeVar.colorTextFaint,
+    firstButtonText: themeVar.colorText,
+    secondButtonBackground: themeVar.colorPrimaryDark,
+    secondButtonText: themeVar.colorOnPrimary,
   },
   reversed: {
-    title: '#ffffff',
-    subtitle: 'rgba(34, 34, 34, 0.588)',
-    firstButtonText: 'rgba(255, 255, 255, 0.784)',
-    secondButtonBackground: '#ffffff',
-    secondButtonText: '#222a5d',
+    title: themeVar.colorOnPrimary,
+    subtitle: themeVar.colorTextOnDarkSubtitle,
+    firstButtonText: themeVar.colorOnPrimarySoft,
+    secondButtonBackground: themeVar.colorSurface,
+    secondButtonText: themeVar.colorPrimaryDark,
   },
 } as const;
 
@@ -45,8 +46,8 @@ export function ErrorDisplay({
   onButtonTap,
   secondaryButtonText,
   onSecondaryButtonTap,
-  titleFontSize = 16,
-  subtitleFontSize = 14,
+  titleFontSize = fontSizes.fontSizeTitle,
+  subtitleFontSize = fontSizes.fontSizeBody,
   margin = DEFAULT_MARGIN,
   reverseColors = false,
 }: ErrorDisplayProps) {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import styles from './list_record.module.css';
+import { themeVar } from '../config/theme';
 
 export interface ListRecordProps {
   readonly label: string;
@@ -13,8 +14,8 @@ export interface ListRecordProps {
   readonly borderColor?: string;
 }
 
-const DEFAULT_COLOR = '#222222';
-const DEFAULT_BORDER_COLOR = 'rgba(64, 64, 64, 0.2)';
+const DEFAULT_COLOR = themeVar.colorText;
+const DEFAULT_BORDER_COLOR = themeVar.colorLine;
 
 function FittedText({ text, bold }: { readonly text: string; readonly bold: boolean }) {
   const box = useRef<HTMLSpanElement>(null);

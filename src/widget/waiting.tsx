@@ -1,11 +1,12 @@
 import { LOADING_LABEL } from '../toolkit/loading_label';
 import styles from './waiting.module.css';
+import { themeVar } from '../config/theme';
 
 export interface WaitingProps {
   readonly color?: string;
 }
 
-const DEFAULT_COLOR = '#414ea1';
+const DEFAULT_COLOR = themeVar.colorPrimary;
 
 /** A centred circular progress indicator. */
 export function Waiting({ color = DEFAULT_COLOR }: WaitingProps) {

@@ -17,6 +17,7 @@ import { PinCodeFieldShape } from './pin_code_field_shape';
 import type { PinTheme } from './pin_theme';
 import styles from './pin_code_text_field.module.css';
 import { scaledFontSize } from '../../toolkit/text_scale';
+import { fontSizes, themeVar } from '../../config/theme';
 
 /** How the boxes are spread over the row. */
 export type PinCodeAlignment = 'center' | 'spaceBetween';
@@ -50,8 +51,8 @@ const DEFAULT_CELL_COUNT = 6;
 const FILLED_DELAY_MS = 300;
 const LONG_PRESS_MS = 500;
 const TOUCH_SLOP_PX = 18;
-const BASE_TEXT_STYLE = { fontWeight: 700, fontSize: 20 } as const;
-const CURSOR_COLOR = 'var(--color-secondary, #414ea1)';
+const BASE_TEXT_STYLE = { fontWeight: 700, fontSize: fontSizes.fontSizeCodeBase } as const;
+const CURSOR_COLOR = themeVar.colorPrimary;
 const CURSOR_WIDTH = 2;
 /** The row is this much higher than a box. */
 const ROW_EXTRA_HEIGHT = 16;
@@ -233,7 +234,7 @@ export function PinCodeTextField({
   const fontSize = digitStyle.fontSize;
   const currentIndex = shown.length;
   const cursor = (
-    <span className={styles.cursor} style={{ height: fontSize + 8 }}>
+    <span className={styles.cursor} style={{ height: `calc(${scaledFontSize(fontSize)} + 8px)` }}>
       <CursorPainter color={CURSOR_COLOR} width={CURSOR_WIDTH} />
     </span>
   );
@@ -255,7 +256,7 @@ export function PinCodeTextField({
       content = (
         <>
           {digit}
-          <span style={{ paddingLeft: fontSize / 1.5 }}>{cursor}</span>
+          <span style={{ paddingLeft: `calc(${scaledFontSize(fontSize)} / 1.5)` }}>{cursor}</span>
         </>
       );
     }

@@ -1,8 +1,5 @@
+import { radii, spaces, themeVar } from '../../config/theme';
 import { PinCodeFieldShape } from './pin_code_field_shape';
-
-const FAINT_LINE = 'rgba(64, 64, 64, 0.2)';
-const PRIMARY = '#414ea1';
-const DISABLED = 'rgba(142, 153, 225, 0.133)';
 
 /** Sizes, shape and colours of the boxes of a code field (colours are CSS colours). */
 export class PinTheme {
@@ -35,15 +32,15 @@ export class PinTheme {
     this.cellHeight = theme.cellHeight;
     this.cellWidth = theme.cellWidth;
     this.shape = theme.shape ?? PinCodeFieldShape.box;
-    this.borderRadius = theme.borderRadius ?? 8;
-    this.cellPadding = theme.cellPadding ?? { horizontal: 3, vertical: 0 };
-    this.filledBorderColor = theme.filledBorderColor ?? FAINT_LINE;
+    this.borderRadius = theme.borderRadius ?? radii.radiusControl;
+    this.cellPadding = theme.cellPadding ?? { horizontal: spaces.space2xs, vertical: 0 };
+    this.filledBorderColor = theme.filledBorderColor ?? themeVar.colorLine;
     this.filledBorderWidth = theme.filledBorderWidth ?? 1;
-    this.currentBorderColor = theme.currentBorderColor ?? PRIMARY;
+    this.currentBorderColor = theme.currentBorderColor ?? themeVar.colorPrimary;
     this.currentBorderWidth = theme.currentBorderWidth ?? 1;
-    this.emptyBorderColor = theme.emptyBorderColor ?? FAINT_LINE;
+    this.emptyBorderColor = theme.emptyBorderColor ?? themeVar.colorLine;
     this.emptyBorderWidth = theme.emptyBorderWidth ?? 1;
-    this.disabledColor = theme.disabledColor ?? DISABLED;
+    this.disabledColor = theme.disabledColor ?? themeVar.colorDisabled;
     this.disabledBorderWidth = theme.disabledBorderWidth ?? 1;
     this.filledFillColor = theme.filledFillColor ?? 'transparent';
     this.currentFillColor = theme.currentFillColor ?? 'transparent';

@@ -15,6 +15,7 @@ import { SpaceSection } from '../../widget/space_section';
 import { AuthLayout } from '../auth_login_otp/widget/auth_layout';
 import { HomePageNavigator } from '../home/navigator';
 import styles from './screen.module.css';
+import { fontSizes, themeVar } from '../../config/theme';
 import { useFittedCellSize } from './widget/use_fitted_cell_size';
 
 export interface AuthLoginOtpVerificationPageProps {
@@ -27,8 +28,12 @@ const CODE_LENGTH = 6;
 const RESEND_WAIT_MS = 120_000;
 const TICK_MS = 1000;
 const SMALL_BUTTON_HEIGHT = 36;
-const WAITING_TEXT_COLOR = 'rgba(0, 0, 0, 0.45)';
-const CODE_TEXT_STYLE = { color: '#222222', fontSize: 18, fontWeight: 700 } as const;
+const WAITING_TEXT_COLOR = themeVar.colorTextDisabled;
+const CODE_TEXT_STYLE = {
+  color: themeVar.colorText,
+  fontSize: fontSizes.fontSizeCode,
+  fontWeight: 700,
+} as const;
 
 /** Takes the six-digit code texted to the number, logs in with it and opens the home screen. */
 export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerificationPageProps) {

@@ -5,6 +5,7 @@ import { settings } from '../../../state/settings/settings';
 import { ScrollView } from '../../../toolkit/scroll_view';
 import { Panel } from '../../../widget/panel';
 import styles from './auth_layout.module.css';
+import { spaces } from '../../../config/theme';
 
 export interface AuthLayoutProps {
   /** The white text under the title. */
@@ -14,7 +15,7 @@ export interface AuthLayoutProps {
 }
 
 const LOGO_SIZE = 96;
-const PANEL_PADDING = 18;
+const PANEL_PADDING = spaces.spaceSection;
 
 /** The login screens' frame: the dark starry band with logo, title and text, and the panel below. */
 export function AuthLayout({ description, children }: AuthLayoutProps) {

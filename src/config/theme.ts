@@ -1,0 +1,197 @@
+/**
+ * The app's look, each value named once by what it is for. CSS reads these as custom properties
+ * (`colorPrimary` is `var(--color-primary)`, set on the document at start-up); TS styles read
+ * `themeVar`.
+ */
+
+export const colors = {
+  /** The app's blue: filled buttons, focus borders, the cursor, checkboxes, blue cards, deposits. */
+  colorPrimary: '#414ea1',
+  /** The dark blue: the login band, the terminal page, titles, dark buttons and frames. */
+  colorPrimaryDark: '#222a5d',
+  /** Text and icons on the blue, the dark blue and the coloured snack messages. */
+  colorOnPrimary: '#ffffff',
+  /** White on a dark background, nearly opaque: the current carousel dot. */
+  colorOnPrimaryStrong: 'rgba(255, 255, 255, 0.9)',
+  /** White text on a dark background, faded: secondary lines and buttons. */
+  colorOnPrimarySoft: 'rgba(255, 255, 255, 0.784)',
+  /** White on a dark background, faded further: inactive carousel dots, captions. */
+  colorOnPrimaryMuted: 'rgba(255, 255, 255, 0.6)',
+  /** Faint lines on the blue (the review card's lines). */
+  colorLineOnPrimary: 'rgba(255, 255, 255, 0.2)',
+  /** A light mark on a dark card (the terminal card's circle). */
+  colorPrimaryLight: '#e8eaf6',
+  /** Page background, panels, dialogs, sheets, fields and the app bar. */
+  colorSurface: '#ffffff',
+  /** Text on the surface. */
+  colorText: '#222222',
+  /** Hints, help lines, grey texts and the unknown status. */
+  colorTextFaint: 'rgba(0, 0, 0, 0.38)',
+  /** The text of a control that has no tap action yet (the resend countdown). */
+  colorTextDisabled: 'rgba(0, 0, 0, 0.45)',
+  /** The subtitle of an error shown on a dark background. */
+  colorTextOnDarkSubtitle: 'rgba(34, 34, 34, 0.588)',
+  /** Faint lines: field and box borders, list lines, image placeholders. */
+  colorLine: 'rgba(64, 64, 64, 0.2)',
+  /** Errors: the error snack, field errors, rejected transactions, delete and logout marks. */
+  colorError: '#dc4e4e',
+  /** Pending transactions and the coming-soon snack. */
+  colorWarning: 'rgba(252, 134, 0, 0.8)',
+  /** Completed transactions and the success snack. */
+  colorSuccess: '#4caf50',
+  /** The tap ripple's highlight and splash. */
+  colorRipple: 'rgba(142, 153, 225, 0.094)',
+  /** Fill and border of a disabled filled button or code box. */
+  colorDisabled: 'rgba(142, 153, 225, 0.133)',
+  /** Text of a disabled filled button. */
+  colorOnDisabled: 'rgba(142, 153, 225, 0.6)',
+  /** The standard dimming behind a dialog or sheet. */
+  colorBarrier: 'rgba(0, 0, 0, 0.54)',
+  /** A translucent backing over an image (the carousel's dot pill). */
+  colorScrim: 'rgba(0, 0, 0, 0.25)',
+  /** The drag handle of a bottom sheet. */
+  colorHandle: 'rgba(34, 34, 34, 0.3)',
+  /** The soft shadow under a raised panel. */
+  colorShadow: 'rgba(34, 42, 93, 0.12)',
+  /** The shadow of a small floating mark (the pull-to-refresh indicator). */
+  colorShadowStrong: 'rgba(0, 0, 0, 0.25)',
+  /** The glows over the login band. */
+  colorBandGlow: 'rgba(106, 120, 208, 0.5)',
+  colorBandGlowSoft: 'rgba(142, 153, 225, 0.26)',
+} as const;
+
+/** Logical pixels at the reader's default text size; CSS gets them in `rem`, so they follow it. */
+export const fontSizes = {
+  /** A field's error line. */
+  fontSizeCaption: 10,
+  /** Button texts. */
+  fontSizeLabel: 12,
+  /** Field texts, list lines, snack messages, subtitles. */
+  fontSizeBody: 14,
+  /** The hidden code input: below 16 px iOS zooms the page in on focus. */
+  fontSizeInput: 16,
+  /** List row titles, dialog questions, the app bar title, error titles. */
+  fontSizeTitle: 16,
+  /** The digits of a code field. */
+  fontSizeCode: 18,
+  /** A code field's digits when its owner gives no size. */
+  fontSizeCodeBase: 20,
+  /** Icons drawn in text. */
+  fontSizeIcon: 18,
+  /** A screen's headline (the login title). */
+  fontSizeHeadline: 22,
+  /** The large digits of a balance. */
+  fontSizeAmount: 28,
+  /** The not-found page's "404". */
+  fontSizeDisplay: 44,
+} as const;
+
+/** Corner radii, in logical pixels. */
+export const radii = {
+  /** The sheet's drag handle. */
+  radiusHandle: 2,
+  /** Buttons, fields and code boxes. */
+  radiusControl: 8,
+  /** Dialog boxes, snack messages, images and cards. */
+  radiusBox: 12,
+  /** Panels. */
+  radiusPanel: 18,
+  /** The top of a bottom sheet or the terminal's list, the bottom of the login band. */
+  radiusSheet: 28,
+} as const;
+
+/** Spacing steps, in logical pixels. */
+export const spaces = {
+  space2xs: 3,
+  spaceXs: 4,
+  spaceSm: 8,
+  spaceMd: 12,
+  spaceLg: 16,
+  /** The app's base step: section spacing, panel padding, screen edges. */
+  spaceSection: 18,
+  spaceXl: 24,
+  space2xl: 32,
+  space3xl: 36,
+} as const;
+
+/** Durations of the look's animations, in milliseconds. */
+export const durations = {
+  /** A box moving out of the keyboard's way. */
+  durationKeyboardMove: 100,
+  /** A dialog fading out. */
+  durationModalExit: 100,
+  /** A code box changing colour or size. */
+  durationBoxChange: 120,
+  /** The pull-to-refresh indicator appearing or going. */
+  durationIndicatorFade: 150,
+  /** A dialog fading in. */
+  durationModalEnter: 150,
+  /** Page transitions and theme changes. */
+  durationTransition: 200,
+  /** A tap ripple fading. */
+  durationRippleFade: 200,
+  /** A bottom sheet sliding away. */
+  durationSheetExit: 200,
+  /** A tap ripple spreading. */
+  durationRippleGrow: 225,
+  /** A bottom sheet sliding in. */
+  durationSheetEnter: 250,
+  /** A snack message fading in or out. */
+  durationSnackFade: 250,
+  /** One carousel image sliding to the next. */
+  durationCarouselSlide: 800,
+  /** One blink of the code field's cursor; one turn of the refresh mark. */
+  durationBlink: 1000,
+  /** One turn of the waiting indicator. */
+  durationSpin: 1400,
+} as const;
+
+export type ColorToken = keyof typeof colors;
+export type FontSizeToken = keyof typeof fontSizes;
+export type RadiusToken = keyof typeof radii;
+export type SpaceToken = keyof typeof spaces;
+export type DurationToken = keyof typeof durations;
+export type ThemeToken = ColorToken | FontSizeToken | RadiusToken | SpaceToken | DurationToken;
+
+/** The reader's default text size, which `rem` stands for. */
+const REM_PX = 16;
+
+/** `px` logical pixels at the reader's default text size, in `rem`. */
+export function rem(px: number): string {
+  return `${px / REM_PX}rem`;
+}
+
+/** `colorPrimary` → `--color-primary`. */
+export function themePropertyName(token: ThemeToken): string {
+  return `--${token.replace(/[A-Z]|\d+/g, (part) => `-${part.toLowerCase()}`)}`;
+}
+
+function cssValues(): Record<ThemeToken, string> {
+  const values: Partial<Record<ThemeToken, string>> = { ...colors };
+  for (const [token, px] of Object.entries(fontSizes)) {
+    values[token as FontSizeToken] = rem(px);
+  }
+  for (const [token, px] of Object.entries({ ...radii, ...spaces })) {
+    values[token as RadiusToken | SpaceToken] = `${px}px`;
+  }
+  for (const [token, ms] of Object.entries(durations)) {
+    values[token as DurationToken] = `${ms}ms`;
+  }
+  return values as Record<ThemeToken, string>;
+}
+
+/** Every custom property of the theme with its CSS value. */
+export const themeProperties: ReadonlyMap<string, string> = new Map(
+  Object.entries(cssValues()).map(([token, value]) => [
+    themePropertyName(token as ThemeToken),
+    value,
+  ]),
+);
+
+/** `var(--…)` of each token, for styles written in TS. */
+export const themeVar = Object.fromEntries(
+  Object.keys(cssValues()).map((token) => [
+    token,
+    `var(${themePropertyName(token as ThemeToken)})`,
+  ]),
+) as Readonly<Record<ThemeToken, string>>;
