@@ -161,6 +161,23 @@ describe('loading the page and its list', () => {
   });
 });
 
+describe('reloading the balance alone', () => {
+  it('shows the new balance and keeps the list; a failure keeps the page as it was', async () => {
+    const { state, controller } = await aLoadedPage();
+    let told = 0;
+    state.addListener(() => (told += 1));
+    server.answer(TERMINAL, aTerminalReply(4000));
+    expect(await controller.reloadTerminal()).toEqual({ message: '', ok: true });
+    expect([state.terminal?.balance, told, ids(state)]).toEqual([4000, 1, [1]]);
+
+    server.answer(TERMINAL, { status: 500, body: { message: 'خطای سرور' } });
+    expect(await controller.reloadTerminal()).toEqual({ message: 'خطای سرور', ok: false });
+    expect(state).toMatchObject({ status: Status.ready, message: '' });
+    expect(state.terminal?.balance).toBe(4000);
+    expect(keys().filter((key) => key.startsWith('GET /transactions'))).toHaveLength(1);
+  });
+});
+
 describe('loads never mix', () => {
   const pendingOnly = new TransactionFilter({ status: TransactionStatus.pending });
   const rejectedOnly = new TransactionFilter({ status: TransactionStatus.rejected });
@@ -295,6 +312,28 @@ describe('the spreadsheet', () => {
     held.release();
     expect(await first).toMatchObject({ ok: true });
     expect(server.count(EXPORT_TOKEN)).toBe(1);
+  });
+});
+
+describe("a transaction's PDF", () => {
+  it('gives the receipt address with the token percent-encoded', async () => {
+    server.answer('GET /transactions/15/pdf/token', { status: 200, body: { token: 'p&q' } });
+    const { controller } = aPageState();
+    expect(await controller.requestTransactionPdfUrl(15)).toEqual({
+      ok: true,
+      message: '',
+      url: `${downloadBaseUrl}/transactions/15/pdf?t=p%26q`,
+    });
+  });
+
+  it('opens nothing for a 2xx answer without a token', async () => {
+    server.answer('GET /transactions/15/pdf/token', { status: 200, body: { token: null } });
+    const { controller } = aPageState();
+    expect(await controller.requestTransactionPdfUrl(15)).toEqual({
+      ok: false,
+      message: 'خطایی رخ داد',
+      url: '',
+    });
   });
 });
 

@@ -30,12 +30,15 @@ export interface TerminalResult {
   readonly ok: boolean;
 }
 
-export interface ListExportResult {
+export interface DownloadAddressResult {
   readonly ok: boolean;
-  /** Empty on success and when `alreadyRunning`. */
+  /** Empty on success. */
   readonly message: string;
-  /** The spreadsheet's address to open outside the app; empty unless `ok`. */
+  /** The file's address to open outside the app; empty unless `ok`. */
   readonly url: string;
+}
+
+export interface ListExportResult extends DownloadAddressResult {
   /** Another token request was under way: nothing was sent and nothing is to be shown. */
   readonly alreadyRunning: boolean;
 }
@@ -73,6 +76,20 @@ function bodyMap(response: Response): JsonMap {
 
 function postJson(url: string, body: RequestBody): Promise<Response> {
   return new PostRequest(settings.requestConfig, url, { body }).send();
+}
+
+/** Fetches a one-time token from `tokenUrl`; a 2xx answer without a token is a failure too. */
+async function downloadAddress(
+  tokenUrl: string,
+  addressOf: (token: string) => string,
+): Promise<DownloadAddressResult> {
+  const response = await new GetRequest(settings.requestConfig, tokenUrl).send();
+  if (response.restatus !== Restatus.success) {
+    return { ok: false, message: responseMessage(response.jsonDecodeBody()), url: '' };
+  }
+  const token = guaranteedStringFromMap(bodyMap(response), 'token').trim();
+  if (token === '') return { ok: false, message: appLanguage.errorOccurred, url: '' };
+  return { ok: true, message: '', url: addressOf(token) };
 }
 
 function withdrawalCodeResult(response: Response): WithdrawalCodeResult {
@@ -129,6 +146,13 @@ export class TerminalPageStateController {
     state.status = result.ok ? Status.ready : Status.error;
     state.notifyListeners();
     if (result.ok) await this.getFirstPage();
+  }
+
+  /** Reads the terminal (its balance) again and shows it; a failure leaves the page as it was. */
+  async reloadTerminal(): Promise<TerminalResult> {
+    const result = await this.getTerminal();
+    if (result.ok) this.state.notifyListeners();
+    return result;
   }
 
   /** Reads the terminal into the state without telling the listeners. */
@@ -264,30 +288,20 @@ export class TerminalPageStateController {
     if (state.exportRunning) return { ok: false, message: '', url: '', alreadyRunning: true };
     state.exportRunning = true;
     const filterQuery = state.filter.toQueryParams();
-    const response = await new GetRequest(
-      settings.requestConfig,
+    const result = await downloadAddress(
       ServerApi.transactionsExportToken(state.terminalId, filterQuery),
-    ).send();
-    state.exportRunning = false;
-    if (response.restatus !== Restatus.success) {
-      return {
-        ok: false,
-        message: responseMessage(response.jsonDecodeBody()),
-        url: '',
-        alreadyRunning: false,
-      };
-    }
-    const token = guaranteedStringFromMap(bodyMap(response), 'token').trim();
-    if (token === '') {
-      return { ok: false, message: appLanguage.errorOccurred, url: '', alreadyRunning: false };
-    }
-    const url = ServerApi.transactionsExportDownload(
-      downloadBaseUrl,
-      state.terminalId,
-      filterQuery,
-      token,
+      (token) =>
+        ServerApi.transactionsExportDownload(downloadBaseUrl, state.terminalId, filterQuery, token),
     );
-    return { ok: true, message: '', url, alreadyRunning: false };
+    state.exportRunning = false;
+    return { ...result, alreadyRunning: false };
+  }
+
+  /** Asks for a download token and gives the address of one transaction's PDF receipt. */
+  requestTransactionPdfUrl(transactionId: number): Promise<DownloadAddressResult> {
+    return downloadAddress(ServerApi.transactionPdfToken(transactionId), (token) =>
+      ServerApi.transactionPdfDownload(downloadBaseUrl, transactionId, token),
+    );
   }
 
   /** Has the server check the account and the balance; `accountNumber` as `normalizeShebaNumber` gives it. */

@@ -142,4 +142,15 @@ describe('a withdrawal end to end', () => {
       accountNumber: '340017000000123456789012',
     });
   });
+
+  it('shows the amount held by an abandoned request as gone from the balance', async () => {
+    const controller = openPage();
+    await controller.get();
+    const before = controller.state.terminal?.balance ?? 0;
+    const accountNumber = normalizeShebaNumber('IR180055000000987654321001');
+    const started = await controller.initiateWithdrawal(accountNumber, AMOUNT, terminalId);
+    expect(started.ok).toBe(true);
+    expect(await controller.reloadTerminal()).toEqual({ ok: true, message: '' });
+    expect(controller.state.terminal?.balance).toBe(before - AMOUNT);
+  });
 });
