@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { normalizeShebaNumber } from './sheba_number';
+
+const DIGITS = '340017000000123456789012';
+
+describe('normalizeShebaNumber', () => {
+  it.each([
+    ['"IR" and the digits', `IR${DIGITS}`],
+    ['"ir" in lower case, with spaces around', `  ir${DIGITS} `],
+    ['"iR" in mixed case', `iR${DIGITS}`],
+    ['the digits alone', DIGITS],
+    ['Persian digits', `IR${'۳۴۰۰۱۷۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲'}`],
+  ])('gives one "IR" and the digits for %s', (_case, typed) => {
+    expect(normalizeShebaNumber(typed)).toBe(`IR${DIGITS}`);
+  });
+
+  it('changes nothing in a number it gave', () => {
+    const once = normalizeShebaNumber(`ir${DIGITS}`);
+    expect(normalizeShebaNumber(once)).toBe(once);
+  });
+});
