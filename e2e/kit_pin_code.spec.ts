@@ -112,10 +112,29 @@ test.describe('PinCodeTextField', () => {
     await expect(log(page).filter({ hasText: 'filter' })).toHaveCount(1);
   });
 
+  test('typed Persian and Arabic-Indic digits become ASCII, anything else is dropped', async ({
+    page,
+  }) => {
+    await page.keyboard.type('۱a٢۳-۴ ۵۶');
+    await expect(log(page).last()).toHaveText('changed 123456');
+    expect(await boxStates(page)).toEqual(SIX_FILLED);
+    await expect(page.getByTestId('controller')).toHaveText('123456');
+    await expect(log(page)).toHaveText([
+      'changed 1',
+      'changed 12',
+      'changed 123',
+      'changed 1234',
+      'changed 12345',
+      'changed 123456',
+    ]);
+    await page.clock.runFor(300);
+    await expect(log(page).last()).toHaveText('filled 123456');
+  });
+
   test('a long press offers the clipboard only when the filter agrees', async ({ page }) => {
-    await page.evaluate(() => navigator.clipboard.writeText('12345a'));
+    await page.evaluate(() => navigator.clipboard.writeText('12345678'));
     await longPress(page, 600);
-    await expect(log(page).last()).toHaveText('filter 12345a');
+    await expect(log(page).last()).toHaveText('filter 12345678');
 
     await page.evaluate(() => navigator.clipboard.writeText('654321'));
     await longPress(page, 300);
@@ -124,6 +143,28 @@ test.describe('PinCodeTextField', () => {
     await page.evaluate(() => navigator.clipboard.writeText('654321'));
     await longPress(page, 600);
     await expect(log(page).last()).toHaveText('paste 654321');
-    await expect(log(page)).toHaveText(['filter 12345a', 'filter 654321', 'paste 654321']);
+    await expect(log(page)).toHaveText(['filter 12345678', 'filter 654321', 'paste 654321']);
   });
+
+  const pasteCases = [
+    { clipboard: ' 123456 ', offered: '123456' },
+    { clipboard: '۱۲۳۴۵۶', offered: '123456' },
+    { clipboard: '٦٥٤٣٢١', offered: '654321' },
+    { clipboard: '-12345', offered: null },
+    { clipboard: '12ab', offered: null },
+    { clipboard: '12 34', offered: null },
+  ] as const;
+  for (const { clipboard, offered } of pasteCases) {
+    test(`a clipboard holding "${clipboard}" ${offered ? `offers ${offered}` : 'is not offered'}`, async ({
+      page,
+    }) => {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), clipboard);
+      await longPress(page, 600);
+      // A code that is offered afterwards shows that the first press has been dealt with.
+      await page.evaluate(() => navigator.clipboard.writeText('999999'));
+      await longPress(page, 600);
+      const first = offered ? [`filter ${offered}`, `paste ${offered}`] : [];
+      await expect(log(page)).toHaveText([...first, 'filter 999999', 'paste 999999']);
+    });
+  }
 });
