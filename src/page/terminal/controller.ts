@@ -261,20 +261,17 @@ export class TerminalPageStateController {
     await this.getFirstPage({ status: Status.waiting });
   }
 
-  /** The token request's address for the spreadsheet of the filtered list. */
-  getListExportTokenUrl(): string {
-    return ServerApi.transactionsExportToken(
-      this.state.terminalId,
-      this.state.filter.toQueryParams(),
-    );
+  /** The token request's address for the spreadsheet of the list under `filter`. */
+  getListExportTokenUrl(filter: TransactionFilter = this.state.filter): string {
+    return ServerApi.transactionsExportToken(this.state.terminalId, filter.toQueryParams());
   }
 
-  /** The spreadsheet's full address for `token`, under the current filter. */
-  getListExportUrl(token: string): string {
+  /** The spreadsheet's full address for `token`, under the filter the token was asked with. */
+  getListExportUrl(token: string, filter: TransactionFilter = this.state.filter): string {
     return ServerApi.transactionsExportDownload(
       downloadBaseUrl,
       this.state.terminalId,
-      this.state.filter.toQueryParams(),
+      filter.toQueryParams(),
       token,
     );
   }
@@ -287,11 +284,9 @@ export class TerminalPageStateController {
     const state = this.state;
     if (state.exportRunning) return { ok: false, message: '', url: '', alreadyRunning: true };
     state.exportRunning = true;
-    const filterQuery = state.filter.toQueryParams();
-    const result = await downloadAddress(
-      ServerApi.transactionsExportToken(state.terminalId, filterQuery),
-      (token) =>
-        ServerApi.transactionsExportDownload(downloadBaseUrl, state.terminalId, filterQuery, token),
+    const filter = state.filter;
+    const result = await downloadAddress(this.getListExportTokenUrl(filter), (token) =>
+      this.getListExportUrl(token, filter),
     );
     state.exportRunning = false;
     return { ...result, alreadyRunning: false };
