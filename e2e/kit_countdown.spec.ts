@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { pauseClock } from './paused_clock';
 
 const SECOND = 1000;
 
-// Timers run only when a test moves the page's clock.
-const START = Date.UTC(2026, 0, 1);
-
 test.describe('BuilderPeriodic', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START + 1000);
+    await pauseClock(page);
     await page.goto(harnessUrl('kit_countdown'));
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { pauseClock } from './paused_clock';
 
 const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 const result = (page: Page) => page.getByTestId('result');
@@ -56,9 +57,7 @@ test.describe('dialogs', () => {
 });
 
 test('two snack messages show one after the other', async ({ page }) => {
-  const start = Date.UTC(2026, 0, 1);
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
+  await pauseClock(page);
   await page.goto(harnessUrl('kit_dialog'));
   await open(page, 'دو پیام');
   const first = page.getByRole('status').filter({ hasText: 'پیام اول' });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { pauseClock } from './paused_clock';
 import { touchHold } from './toolkit_touch';
 
 const FAINT_LINE = 'rgba(64, 64, 64, 0.2)';
@@ -23,13 +24,9 @@ async function boxStates(page: Page) {
 
 const longPress = (page: Page, ms: number) => touchHold(page, boxes(page).nth(2), ms);
 
-// Timers run only when a test moves the page's clock.
-const START = Date.UTC(2026, 0, 1);
-
 test.describe('PinCodeTextField', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START + 1000);
+    await pauseClock(page);
     await page.goto(harnessUrl('kit_pin_code'));
     await expect(input(page)).toBeFocused();
   });
