@@ -1,12 +1,17 @@
 // `npm run sandbox`: builds the server when needed and runs it (serving dist/ when built).
-// With --reset it rebuilds the sandbox database instead; with --bench it runs the benchmark.
+// With --reset it rebuilds the sandbox database instead; with --bench it runs the benchmark;
+// with --soak, the soak.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps } from '../../scripts/ensure_deps.mjs';
 import { buildServer } from './build.mjs';
 
 const serverDir = new URL('..', import.meta.url).pathname;
-const entries = { '--reset': 'reset.js', '--bench': 'bench/transactions_bench.js' };
+const entries = {
+  '--reset': 'reset.js',
+  '--bench': 'bench/transactions_bench.js',
+  '--soak': 'soak/soak.js',
+};
 const entry = entries[process.argv[2] ?? ''] ?? 'main.js';
 
 ensureDeps([serverDir]);
