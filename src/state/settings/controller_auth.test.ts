@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,6 +92,8 @@ async function reopened(): Promise<Box> {
 }
 
 const loggedInUser = { id: 7, name: 'مریم', phone_number: '09123456789' };
+/** JSON nested deeper than the readers' text form can stringify. */
+const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
 
 describe('restoring the session at start-up', () => {
   it.each([
@@ -162,6 +164,8 @@ describe('login', () => {
       message: '',
     });
     expect(controller.isLocalLogin()).toBe(true);
+    // Written by the time the login returns, with the box still open.
+    expect((await readFile(join(directory, '.box'))).length).toBeGreaterThan(0);
     await controller.updateAuth();
     expect(seen[1]!.authorization).toBe('Bearer tok-1');
 
@@ -183,6 +187,34 @@ describe('login', () => {
     expect(settings.user).toBeNull();
     expect((await reopened()).get('access_token')).toBeUndefined();
   });
+});
+
+describe('answers the readers cannot read', () => {
+  it.each([
+    ['send-otp', 'POST /api/user/send-otp', `{"errors":{"phone_number":${deep}}}`],
+    ['verify-otp', 'POST /api/user/verify-otp', `{"user":{"phone_number":"0912"},"token":${deep}}`],
+    ['logout', 'POST /api/user/logout', `{"message":${deep}}`],
+  ])(
+    '%s: a failure with the general text, and the session is not half changed',
+    async (operation, route, body) => {
+      replies[route] = { status: operation === 'verify-otp' ? 200 : 422, body };
+      const settings = await newSettings();
+      settings.requestConfig = settings.requestConfig.copyWith({ auth: new AuthTokens('old') });
+      const controller = new AppSettingsAuthController(settings);
+      const result =
+        operation === 'send-otp'
+          ? await controller.getLoginOTPCode('09123456789')
+          : operation === 'verify-otp'
+            ? await controller.loginWithOTPCode('123456', '09123456789')
+            : await controller.logout();
+      expect(result).toEqual({ ok: false, message: 'خطایی رخ داد' });
+      expect(settings.user).toBeNull();
+      // Logout forgets the device session whatever the answer.
+      const token = operation === 'logout' ? undefined : 'old';
+      expect(settings.requestConfig.auth?.accessToken ?? undefined).toBe(token);
+      expect((await reopened()).get('access_token')).toBeUndefined();
+    },
+  );
 });
 
 describe('profile refresh', () => {
@@ -208,28 +240,57 @@ describe('profile refresh', () => {
   });
 
   it.each([
-    [401, '{"message":"نشست تمام شده"}', true, 'نشست تمام شده'],
-    [401, '', true, 'باید وارد حساب کاربری خود شوید'],
-    [500, 'oops', false, 'خطایی رخ داد'],
-  ])('a %i answer gives needLogin %s', async (status, body, needLogin, message) => {
-    replies['GET /api/user'] = { status, body };
-    const settings = await loggedIn();
-    const result = await new AppSettingsAuthController(settings).updateAuth();
-    expect(result).toEqual({ ok: false, needLogin, message });
-    expect(settings.user).toBeNull();
-    expect(settings.requestConfig.auth?.accessToken).toBe('tok');
-    const stored = await reopened();
-    expect(stored.get('user')).toBeUndefined();
-    expect(stored.get('access_token')).toBe('tok');
-  });
+    [401, '{"message":"نشست تمام شده"}', 'نشست تمام شده'],
+    [401, '', 'باید وارد حساب کاربری خود شوید'],
+    [401, `{"message":${deep}}`, 'باید وارد حساب کاربری خود شوید'],
+  ])(
+    'a %i answer (%s) asks for a login and forgets the user, keeping the token',
+    async (status, body, message) => {
+      replies['GET /api/user'] = { status, body };
+      const settings = await loggedIn();
+      const result = await new AppSettingsAuthController(settings).updateAuth();
+      expect(result).toEqual({ ok: false, needLogin: true, message });
+      expect(settings.user).toBeNull();
+      expect(settings.requestConfig.auth?.accessToken).toBe('tok');
+      const stored = await reopened();
+      expect(stored.get('user')).toBeUndefined();
+      expect(stored.get('access_token')).toBe('tok');
+    },
+  );
 
-  it('offline, it forgets the user but keeps the token', async () => {
-    const settings = await loggedIn('http://127.0.0.1:1/api/user');
-    const result = await new AppSettingsAuthController(settings).updateAuth();
-    expect(result).toEqual({ ok: false, needLogin: false, message: 'خطایی رخ داد' });
-    expect(settings.user).toBeNull();
-    expect(settings.requestConfig.auth?.accessToken).toBe('tok');
-  });
+  it.each([
+    ['a 500', 'http', { status: 500, body: 'oops' }, 'خطایی رخ داد'],
+    [
+      'a 403 with a message',
+      'http',
+      { status: 403, body: '{"message":"دسترسی ندارید"}' },
+      'دسترسی ندارید',
+    ],
+    [
+      'a user nested too deep to read',
+      'http',
+      { status: 200, body: `{"user":{"name":${deep}}}` },
+      'خطایی رخ داد',
+    ],
+    ['no server at all', 'offline', null, 'خطایی رخ داد'],
+  ] as const)(
+    '%s keeps the user, the token and the carousel',
+    async (_case, where, reply, message) => {
+      if (reply) replies['GET /api/user'] = reply;
+      const settings = await loggedIn(
+        where === 'offline' ? 'http://127.0.0.1:1/api/user' : undefined,
+      );
+      settings.carousel = ['/kept.png'];
+      const result = await new AppSettingsAuthController(settings).updateAuth();
+      expect(result).toEqual({ ok: false, needLogin: false, message });
+      expect(settings.user).toEqual(User.fromMap(loggedInUser));
+      expect(settings.carousel).toEqual(['/kept.png']);
+      expect(settings.requestConfig.auth?.accessToken).toBe('tok');
+      const stored = await reopened();
+      expect(stored.get('user')).toEqual(loggedInUser);
+      expect(stored.get('access_token')).toBe('tok');
+    },
+  );
 });
 
 describe('logout', () => {

@@ -23,10 +23,31 @@ export interface UpdateAuthResult extends AuthResult {
   readonly needLogin: boolean;
 }
 
+type Failure = { readonly ok: false; readonly message: string };
+type LoginAnswer = { readonly ok: true; readonly user: User; readonly token: string } | Failure;
+type ProfileAnswer =
+  { readonly ok: true; readonly user: User; readonly carousel: string[] | null } | Failure;
+
+const OK: AuthResult = { ok: true, message: '' };
 const BOX_USER = 'user';
 const BOX_ACCESS_TOKEN = 'access_token';
 
-/** Creates, restores, refreshes and ends the session held in `AppSettings`. */
+/**
+ * Reads a server answer, or gives `fallback` when a reader throws on it. Every answer is read
+ * whole before the session changes, so a throwing reader leaves the session as it was.
+ */
+function readAnswer<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Creates, restores, refreshes and ends the session held in `AppSettings`. Its operations never
+ * throw: every outcome is a result.
+ */
 export class AppSettingsAuthController {
   constructor(readonly settings: AppSettings) {}
 
@@ -54,70 +75,95 @@ export class AppSettingsAuthController {
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.sendOtp(), {
       body: { phone_number: phoneNumber },
     }).send();
-    const body = response.jsonDecodeBody();
-    if (
-      response.restatus === Restatus.success &&
-      isJsonMap(body) &&
-      guaranteedBoolFromMap(body, 'success')
-    ) {
-      return { ok: true, message: '' };
-    }
-    return { ok: false, message: responseMessage(body) };
+    return readAnswer((): AuthResult => {
+      const body = response.jsonDecodeBody();
+      if (
+        response.restatus === Restatus.success &&
+        isJsonMap(body) &&
+        guaranteedBoolFromMap(body, 'success')
+      ) {
+        return OK;
+      }
+      return { ok: false, message: responseMessage(body) };
+    }, this._failure());
   }
 
   async loginWithOTPCode(code: string, phoneNumber: string): Promise<AuthResult> {
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.verifyOtp(), {
       body: { otp: code, phone_number: phoneNumber },
     }).send();
-    const body = response.jsonDecodeBody();
-    if (response.restatus !== Restatus.success || !isJsonMap(body)) {
-      return { ok: false, message: responseMessage(body) };
-    }
-    const user = User.fromMap(guaranteedMapFromMap(body, 'user'));
-    const token = guaranteedStringFromMap(body, 'token');
-    this.settings.user = user;
+    const answer = readAnswer((): LoginAnswer => {
+      const body = response.jsonDecodeBody();
+      if (response.restatus !== Restatus.success || !isJsonMap(body)) {
+        return { ok: false, message: responseMessage(body) };
+      }
+      const user = User.fromMap(guaranteedMapFromMap(body, 'user'));
+      return { ok: true, user, token: guaranteedStringFromMap(body, 'token') };
+    }, this._failure());
+    if (!answer.ok) return answer;
+    this.settings.user = answer.user;
     this.settings.requestConfig = this.settings.requestConfig.copyWith({
-      auth: new AuthTokens(token),
+      auth: new AuthTokens(answer.token),
     });
     const box = this.settings.sessionBox;
-    void box.put(BOX_ACCESS_TOKEN, token);
-    void box.put(BOX_USER, user.toMap());
+    void box.put(BOX_ACCESS_TOKEN, answer.token);
+    void box.put(BOX_USER, answer.user.toMap());
     // The home screen follows at once; a reload then must find the session on disk.
     await box.flush();
-    return { ok: true, message: '' };
+    return OK;
   }
 
+  /**
+   * Refreshes the user and the carousel. Only a 401 forgets the user (the token stays); any other
+   * failure, an offline one included, keeps the session as it was.
+   */
   async updateAuth(): Promise<UpdateAuthResult> {
     const response = await new GetRequest(this.settings.requestConfig, ServerApi.profile()).send();
     const body = response.jsonDecodeBody();
-    const box = this.settings.sessionBox;
-    if (response.restatus === Restatus.success && isJsonMap(body)) {
-      const user = User.fromMap(guaranteedMapFromMap(body, 'user'));
-      this.settings.user = user;
-      void box.put(BOX_USER, user.toMap());
-      if ('carousel' in body)
-        this.settings.carousel = guaranteedListStringFromMap(body, 'carousel');
-      return { ok: true, needLogin: false, message: '' };
-    }
-    this.settings.user = null;
-    void box.delete(BOX_USER);
     if (response.statusCode === 401) {
-      return {
-        ok: false,
-        needLogin: true,
-        message: responseMessage(body, { defaultValue: this.settings.language.mustLogin }),
-      };
+      const mustLogin = this.settings.language.mustLogin;
+      const message = readAnswer(
+        () => responseMessage(body, { defaultValue: mustLogin }),
+        mustLogin,
+      );
+      this.settings.user = null;
+      void this.settings.sessionBox.delete(BOX_USER);
+      return { ok: false, needLogin: true, message };
     }
-    return { ok: false, needLogin: false, message: responseMessage(body) };
+    const answer = readAnswer((): ProfileAnswer => {
+      if (response.restatus !== Restatus.success || !isJsonMap(body)) {
+        return { ok: false, message: responseMessage(body) };
+      }
+      return {
+        ok: true,
+        user: User.fromMap(guaranteedMapFromMap(body, 'user')),
+        carousel: 'carousel' in body ? guaranteedListStringFromMap(body, 'carousel') : null,
+      };
+    }, this._failure());
+    if (!answer.ok) return { ...answer, needLogin: false };
+    this.settings.user = answer.user;
+    void this.settings.sessionBox.put(BOX_USER, answer.user.toMap());
+    if (answer.carousel !== null) this.settings.carousel = answer.carousel;
+    return { ok: true, needLogin: false, message: '' };
   }
 
   async logout(): Promise<AuthResult> {
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.logout()).send();
+    const result = readAnswer(
+      (): AuthResult =>
+        response.restatus === Restatus.success
+          ? OK
+          : { ok: false, message: responseMessage(response.jsonDecodeBody()) },
+      this._failure(),
+    );
     this.localLogout();
     // The login screen follows at once; a reload then must not find the old session.
     await this.settings.sessionBox.flush();
-    if (response.restatus === Restatus.success) return { ok: true, message: '' };
-    return { ok: false, message: responseMessage(response.jsonDecodeBody()) };
+    return result;
+  }
+
+  private _failure(): Failure {
+    return { ok: false, message: this.settings.language.errorOccurred };
   }
 
   /** Forgets the session on this device; later requests carry an empty bearer. */
