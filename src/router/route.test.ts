@@ -40,12 +40,17 @@ describe('onGenerateRoute', () => {
 
   it.each([
     {
-      arguments: '09121234567',
+      arguments: { phonenumber: '09121234567', codeSentAt: 1 },
       page: AuthLoginOtpVerificationPage,
       props: { phonenumber: '09121234567' },
     },
-    { arguments: '', page: AuthLoginOtpVerificationPage, props: { phonenumber: '' } },
-    { arguments: 9121234567, page: NotFoundPage, props: {} },
+    {
+      arguments: { phonenumber: '', codeSentAt: 1 },
+      page: AuthLoginOtpVerificationPage,
+      props: { phonenumber: '' },
+    },
+    { arguments: '09121234567', page: NotFoundPage, props: {} },
+    { arguments: { phonenumber: 9121234567, codeSentAt: 1 }, page: NotFoundPage, props: {} },
     { arguments: undefined, page: NotFoundPage, props: {} },
   ])('/login/verification with $arguments gives $page.name', ({ arguments: args, page, props }) => {
     const route = onGenerateRoute({ name: '/login/verification', arguments: args });

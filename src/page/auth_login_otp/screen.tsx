@@ -1,9 +1,13 @@
 import { useState } from 'react';
+import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
+import { useListenable } from '../../component/listenable/use_listenable';
 import { snack } from '../../modal/dialog';
-import { AppSettingsAuthController } from '../../state/settings/controller_auth';
+import { LoginStateController, type CodeStep } from '../../state/login/controller';
+import { LoginPhase, loginState } from '../../state/login/state';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
 import { useBackLeavesApp } from '../../toolkit/use_back_leaves_app';
+import { asciiDigitsInputFormatter } from '../../utils/form_man/ascii_digits_input_formatter';
 import { FormManFieldData } from '../../utils/form_man/field_data';
 import { FormMan } from '../../utils/form_man/form_man';
 import { IranianMobileNumberValidator } from '../../utils/form_man/validator';
@@ -14,14 +18,22 @@ import { AuthLoginOtpVerificationPageNavigator } from '../auth_login_otp_verific
 import { AuthLayout } from './widget/auth_layout';
 
 const PHONE_HINT = '09*********';
+const PHONE_FORMATTERS = [asciiDigitsInputFormatter];
 
 interface LoginForm {
   readonly phoneField: FormManFieldData<string>;
   readonly submitForm: () => Promise<void>;
 }
 
-/** The phone field, its form and the submit that asks for a code; made once per screen state. */
-function makeLoginForm(context: BuildContext, setLoading: (loading: boolean) => void): LoginForm {
+/** Opens the code step over this screen; once its route is gone, the number can be sent again. */
+function openCodeStep(context: BuildContext, controller: LoginStateController, step: CodeStep) {
+  void new AuthLoginOtpVerificationPageNavigator(context, step)
+    .push()
+    .then(() => controller.leaveCodeStep());
+}
+
+/** The phone field and its form; the submit hands the accepted number to the login flow. */
+function makeLoginForm(context: BuildContext, controller: LoginStateController): LoginForm {
   const language = settings.language;
   const validator = new IranianMobileNumberValidator({
     label: language.mobileNumber,
@@ -31,19 +43,9 @@ function makeLoginForm(context: BuildContext, setLoading: (loading: boolean) => 
   const submitForm = async () => {
     if (!formMan.validate()) return;
     formMan.unfocusAll();
-    setLoading(true);
-    const phoneNumber = validator.value ?? '';
-    const result = await new AppSettingsAuthController(settings).getLoginOTPCode(phoneNumber);
-    if (result.ok) {
-      // Stays busy: once the code screen covers this one, it is built afresh on return. A back
-      // action before the cover is complete returns to this same state, so it must not stay busy.
-      void new AuthLoginOtpVerificationPageNavigator(context, phoneNumber)
-        .push()
-        .then(() => setLoading(false));
-      return;
-    }
-    snack(context, result.message);
-    setLoading(false);
+    const result = await controller.sendCode(validator.value ?? '');
+    if (result.ok) openCodeStep(context, controller, controller.codeStep());
+    else if (result.message !== '') snack(context, result.message);
   };
   const formMan = new FormMan([phoneField], () => void submitForm());
   return { phoneField, submitForm };
@@ -52,10 +54,17 @@ function makeLoginForm(context: BuildContext, setLoading: (loading: boolean) => 
 /** The first screen without a session: takes a mobile number and has a login code texted to it. */
 export function AuthLoginOtpPage() {
   useBackLeavesApp();
+  useListenable(loginState);
   const context = useBuildContext();
-  const [loading, setLoading] = useState(false);
-  const [{ phoneField, submitForm }] = useState(() => makeLoginForm(context, setLoading));
+  const [controller] = useState(() => new LoginStateController(loginState));
+  const [{ phoneField, submitForm }] = useState(() => makeLoginForm(context, controller));
+  useOnFirstShow(() => {
+    const reopened = controller.openPhoneStep();
+    if (reopened !== null) openCodeStep(context, controller, reopened);
+  });
   const language = settings.language;
+  // Stays disabled once the code step is open: this screen is built afresh on the way back.
+  const loading = loginState.busy || loginState.phase !== LoginPhase.phone;
 
   return (
     <AuthLayout description={language.loginDescription}>
@@ -67,6 +76,7 @@ export function AuthLoginOtpPage() {
         textDirection="ltr"
         textAlign="left"
         enabled={!loading}
+        inputFormatters={PHONE_FORMATTERS}
         onFieldSubmitted={() => void submitForm()}
       />
       <SpaceSection factor={1} />

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
+import { useListenable } from '../../component/listenable/use_listenable';
 import { PinCodeTextField } from '../../component/pin_code_fields/pin_code_text_field';
 import { PinTheme } from '../../component/pin_code_fields/pin_theme';
 import { dialogText, snack } from '../../modal/dialog';
-import { AppSettingsAuthController } from '../../state/settings/controller_auth';
+import { CODE_LENGTH, LoginStateController } from '../../state/login/controller';
+import { LoginPhase, loginState } from '../../state/login/state';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { FocusNode } from '../../utils/form_man/focus_node';
@@ -24,8 +26,6 @@ export interface AuthLoginOtpVerificationPageProps {
 }
 
 const CODE_LABEL = 'کد تایید';
-const CODE_LENGTH = 6;
-const RESEND_WAIT_MS = 120_000;
 const TICK_MS = 1000;
 const SMALL_BUTTON_HEIGHT = 36;
 const WAITING_TEXT_COLOR = themeVar.colorTextDisabled;
@@ -39,55 +39,38 @@ const CODE_TEXT_STYLE = {
 export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerificationPageProps) {
   const context = useBuildContext();
   const language = settings.language;
-  const [authController] = useState(() => new AppSettingsAuthController(settings));
+  useListenable(loginState);
+  const [controller] = useState(() => new LoginStateController(loginState));
   const [codeController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const [countdownController] = useState(() => new BuilderPeriodicController());
   const code = useRef('');
-  // The delayed filled report and a tap on the button may both submit one code.
-  const busy = useRef(false);
-  const [loading, setLoading] = useState(false);
   const row = useRef<HTMLDivElement>(null);
   const cellSize = useFittedCellSize(row, CODE_LENGTH);
-
-  const startRequest = () => {
-    busy.current = true;
-    focusNode.unfocus();
-    setLoading(true);
-  };
-  const endRequest = () => {
-    busy.current = false;
-    setLoading(false);
-  };
+  const loading = loginState.busy || loginState.phase === LoginPhase.loggedIn;
 
   const submitForm = async () => {
-    if (busy.current) return;
-    const typed = code.current;
-    if (parseDecimalInt(typed) === null || typed.length !== CODE_LENGTH) {
-      snack(context, language.invalidCode);
-      return;
-    }
-    startRequest();
-    const result = await authController.loginWithOTPCode(typed, phonenumber);
+    const submitting = controller.submitCode(code.current, phonenumber);
+    const requested = loginState.busy;
+    if (requested) focusNode.unfocus();
+    const result = await submitting;
     if (result.ok) {
       void new HomePageNavigator(context).pushAndRemoveUntil(() => false);
       return;
     }
-    endRequest();
-    focusNode.requestFocus();
+    if (result.message === '') return;
+    if (requested) focusNode.requestFocus();
     snack(context, result.message);
   };
 
   const resend = async () => {
-    if (busy.current) return;
-    startRequest();
-    const result = await authController.getLoginOTPCode(phonenumber);
-    endRequest();
+    const resending = controller.resendCode(phonenumber);
+    if (loginState.busy) focusNode.unfocus();
+    const result = await resending;
     if (result.ok) {
       codeController.clear();
       focusNode.requestFocus();
-      countdownController.restart();
-    } else {
+    } else if (result.message !== '') {
       snack(context, result.message);
     }
   };
@@ -155,8 +138,10 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
           textStyle={CODE_TEXT_STYLE}
         />
       </div>
+      {/* A new round (a resend, a reload) starts a new countdown from the state's start. */}
       <BuilderPeriodic
-        duration={RESEND_WAIT_MS}
+        key={loginState.countdownRound}
+        duration={loginState.countdownMs}
         period={TICK_MS}
         controller={countdownController}
         builder={countdown}
