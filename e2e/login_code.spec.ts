@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { texts } from '../server/src/texts';
 import {
+  CODE_HINT,
   VERIFY_OTP_PATH,
   activePage,
   codeField,
@@ -8,6 +9,7 @@ import {
   latestCode,
   newPhoneNumber,
   openCodeScreen,
+  phoneField,
   sendButton,
   snackMessage,
   stackedPages,
@@ -21,6 +23,8 @@ const CORRECT_NUMBER = 'اصلاح شماره';
 const START = Date.UTC(2026, 0, 1);
 
 const codeBoxes = (page: Page) => activePage(page).locator('[data-state]');
+const countdownButton = (page: Page) =>
+  activePage(page).getByRole('button', { name: /ثانیه تا ارسال دوباره کد/ });
 const button = (page: Page, name: string) => activePage(page).getByRole('button', { name });
 
 /** The home page the login opens: alone on the stack, without the profile refresh. */
@@ -51,6 +55,35 @@ test.describe('code verification screen', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/\?call_auth$/);
     await expect(activePage(page).getByRole('main')).toHaveText('callAuth: true');
+  });
+
+  test('a reload keeps the code screen for the number, with the wait left, and its code logs in', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install({ time: START });
+    const phone = newPhoneNumber();
+    await openCodeScreen(page, phone);
+    await page.clock.runFor(30_000);
+    await expect(countdownButton(page)).toHaveText('90 ثانیه تا ارسال دوباره کد');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login\/verification$/);
+    await expect(countdownButton(page)).toHaveText('90 ثانیه تا ارسال دوباره کد');
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.type(await latestCode(request, phone));
+    await page.clock.runFor(300);
+    await expectHomeAlone(page);
+  });
+
+  test('back from a reloaded code screen shows a fresh login screen', async ({ page }) => {
+    await openCodeScreen(page, newPhoneNumber());
+    await page.reload();
+    await expect(page.getByText(CODE_HINT)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(phoneField(page)).toHaveValue('');
+    await expect(phoneField(page)).toBeEnabled();
   });
 
   test('a tap on the button before the code reports itself filled sends the code once', async ({
@@ -107,7 +140,7 @@ test.describe('code verification screen', () => {
     await page.clock.install({ time: START });
     const phone = newPhoneNumber();
     await openCodeScreen(page, phone);
-    const countdown = activePage(page).getByRole('button', { name: /ثانیه تا ارسال دوباره کد/ });
+    const countdown = countdownButton(page);
     await expect(countdown).toHaveText('120 ثانیه تا ارسال دوباره کد');
     await expect(countdown).toBeDisabled();
     await page.clock.runFor(1000);

@@ -4,6 +4,7 @@ import {
   CODE_HINT,
   SEND_OTP_PATH,
   countRequests,
+  latestCode,
   newPhoneNumber,
   openCodeScreen,
   phoneField,
@@ -87,6 +88,29 @@ test.describe('phone number login screen', () => {
     await expect(phoneField(page)).toBeEnabled();
     await expect(phoneField(page)).toHaveValue(phone);
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('Persian and Arabic-Indic digits become ASCII as they are typed, where they are typed', async ({
+    page,
+    request,
+  }) => {
+    const phone = newPhoneNumber();
+    const eastern = [...phone]
+      .map((digit, index) => String.fromCharCode((index % 2 ? 0x0660 : 0x06f0) + Number(digit)))
+      .join('');
+    await page.goto('/');
+    await phoneField(page).pressSequentially(eastern.slice(0, 9) + eastern.slice(10));
+    await expect(phoneField(page)).toHaveValue(phone.slice(0, 9) + phone.slice(10));
+    // A digit typed in the middle lands at the caret, and the caret stays after it.
+    await phoneField(page).press('ArrowLeft');
+    await phoneField(page).pressSequentially(eastern[9]!);
+    await expect(phoneField(page)).toHaveValue(phone);
+    expect(await phoneField(page).evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(
+      10,
+    );
+    await sendButton(page).tap();
+    await expect(page).toHaveURL(/\/login\/verification$/);
+    expect(await latestCode(request, phone)).toMatch(/^\d{6}$/);
   });
 
   test('back from the code screen shows a fresh, empty login screen', async ({ page }) => {

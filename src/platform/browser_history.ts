@@ -6,6 +6,10 @@ export const browserHistory = {
   replace(state: unknown, url: string | null): void {
     window.history.replaceState(state, '', url);
   },
+  /** The path and state of the entry the browser stands on; after a reload, the ones of before. */
+  current(): { path: string; state: unknown } {
+    return { path: window.location.pathname, state: window.history.state as unknown };
+  },
   go(delta: number): void {
     window.history.go(delta);
   },

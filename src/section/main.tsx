@@ -2,9 +2,12 @@ import { useState } from 'react';
 import { useOnFirstShow } from '../component/lifecycle/use_on_first_show';
 import { useListenable } from '../component/listenable/use_listenable';
 import { onGenerateRoute } from '../router/route';
+import { LoginStateController } from '../state/login/controller';
+import { loginState } from '../state/login/state';
 import { AppSettingsController } from '../state/settings/controller';
 import { AppSettingsAuthController } from '../state/settings/controller_auth';
 import { settings } from '../state/settings/settings';
+import { loadedRoute } from '../toolkit/history_sync';
 import { ToolkitRoot } from '../toolkit/toolkit_root';
 import { getInitialRoute } from './initial_route';
 import styles from './main.module.css';
@@ -19,6 +22,11 @@ export function Main() {
     void (async () => {
       await settingsController.init();
       authController.retrieveUserAndTokensFromDB();
+      // Before the shell renders on that notification: a reload on the code step reopens it.
+      const reloaded = loadedRoute();
+      if (reloaded !== null && !authController.isLocalLogin()) {
+        new LoginStateController(loginState).restoreCodeStep(reloaded.path, reloaded.arguments);
+      }
     })();
   });
 

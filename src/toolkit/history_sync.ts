@@ -18,6 +18,13 @@ function readMark(state: unknown): HistoryMark | null {
   return mark as HistoryMark;
 }
 
+/** The path and arguments of the route the page was loaded on, when an earlier run wrote them. */
+export function loadedRoute(): { path: string; arguments: unknown } | null {
+  const { path, state } = browserHistory.current();
+  const mark = readMark(state);
+  return mark === null ? null : { path, arguments: mark.arguments };
+}
+
 /**
  * The entries reachable by the back button: those from the top-most route whose back leaves the
  * app upwards, so that a browser never uncovers the routes below it.

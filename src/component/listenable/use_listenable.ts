@@ -1,23 +1,18 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../utils/change_notifier/change_notifier';
 
-/** Re-renders the calling component each time `notifier` notifies. */
+/**
+ * Re-renders the calling component each time `notifier` notifies, a notification between the
+ * render and the subscription included (a child's first effect runs before its parent subscribes).
+ */
 export function useListenable(notifier: ChangeNotifier): void {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const version = useCallback(() => notifier.version, [notifier]);
+  useSyncExternalStore(subscribe, version, version);
 }
