@@ -39,6 +39,14 @@ function wrongCode(code: string): string {
   return code === '111111' ? '222222' : '111111';
 }
 
+/** The code screen for a new number, with the page's clock held at `START`; gives the number. */
+async function openCodeScreenOnClock(page: Page): Promise<string> {
+  await page.clock.install({ time: START });
+  const phone = newPhoneNumber();
+  await openCodeScreen(page, phone);
+  return phone;
+}
+
 const longPress = (page: Page, ms: number) => touchHold(page, codeBoxes(page).nth(2), ms);
 
 test.describe('code verification screen', () => {
@@ -61,9 +69,7 @@ test.describe('code verification screen', () => {
     page,
     request,
   }) => {
-    await page.clock.install({ time: START });
-    const phone = newPhoneNumber();
-    await openCodeScreen(page, phone);
+    const phone = await openCodeScreenOnClock(page);
     await page.clock.runFor(30_000);
     await expect(countdownButton(page)).toHaveText('90 ثانیه تا ارسال دوباره کد');
 
@@ -137,9 +143,7 @@ test.describe('code verification screen', () => {
     page,
     request,
   }) => {
-    await page.clock.install({ time: START });
-    const phone = newPhoneNumber();
-    await openCodeScreen(page, phone);
+    const phone = await openCodeScreenOnClock(page);
     const countdown = countdownButton(page);
     await expect(countdown).toHaveText('120 ثانیه تا ارسال دوباره کد');
     await expect(countdown).toBeDisabled();
@@ -185,9 +189,7 @@ test.describe('code verification screen', () => {
     request,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.clock.install({ time: START });
-    const phone = newPhoneNumber();
-    await openCodeScreen(page, phone);
+    const phone = await openCodeScreenOnClock(page);
     const code = await latestCode(request, phone);
     const writeClipboard = (text: string) =>
       page.evaluate((value) => navigator.clipboard.writeText(value), text);
