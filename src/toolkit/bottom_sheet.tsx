@@ -1,7 +1,7 @@
 /** The draggable bottom sheet: opens at 70 %, follows drags of its top and of its content at scroll top. */
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useKeyboardInset } from './keyboard_inset';
-import type { ModalLayer, SheetEntry } from './modal_layer';
+import type { HostedModalProps, SheetEntry } from './modal_layer';
 import { modalSurfaceProps } from './modal_surface';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 import { initialSheetDrag, reduceSheetDrag, type SheetDragEvent } from './sheet_drag';
@@ -18,15 +18,7 @@ const motion: PresenceMotion = {
   exit: { duration: durations.durationSheetExit, easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)' },
 };
 
-export function BottomSheet({
-  layer,
-  entry,
-  closing,
-}: {
-  layer: ModalLayer;
-  entry: SheetEntry;
-  closing: boolean;
-}) {
+export function BottomSheet({ layer, entry, closing }: HostedModalProps<SheetEntry>) {
   const initialExtent = entry.options.initialExtent ?? defaultInitialExtent;
   const maxExtent = entry.options.maxExtent ?? defaultMaxExtent;
   const panelRef = useRef<HTMLDivElement>(null);

@@ -3,7 +3,12 @@ import { useLayoutEffect, useRef, type PointerEvent, type SyntheticEvent } from 
 import { useListenable } from '../component/listenable/use_listenable';
 import { BottomSheet } from './bottom_sheet';
 import { ModalBox } from './modal_box';
-import { standardBarrierColor, type ModalEntry, type ModalLayer } from './modal_layer';
+import {
+  standardBarrierColor,
+  type HostedModalProps,
+  type ModalEntry,
+  type ModalLayer,
+} from './modal_layer';
 import { durations } from '../config/theme';
 import styles from './modal_host.module.css';
 import { isOutsideModalSurface, modalSurfaceProps } from './modal_surface';
@@ -16,15 +21,7 @@ const dialogMotion: PresenceMotion = {
   exit: { duration: durations.durationModalExit, easing: 'linear' },
 };
 
-function ModalDialog({
-  layer,
-  entry,
-  closing,
-}: {
-  layer: ModalLayer;
-  entry: ModalEntry;
-  closing: boolean;
-}) {
+function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
   const ref = useRef<HTMLDialogElement>(null);
   const pressedOutside = useRef(false);
 

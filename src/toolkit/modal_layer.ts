@@ -56,6 +56,14 @@ export interface SheetEntry extends ModalEntryBase {
 
 export type ModalEntry = DialogEntry | SheetEntry;
 
+/** What the modal host gives the view of one of its entries. */
+export interface HostedModalProps<E extends ModalEntry> {
+  readonly layer: ModalLayer;
+  readonly entry: E;
+  /** The entry was closed; its view plays its exit, then removes it from the layer. */
+  readonly closing: boolean;
+}
+
 let nextId = 1;
 
 export class ModalLayer extends ChangeNotifier {

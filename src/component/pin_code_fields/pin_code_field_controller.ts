@@ -13,9 +13,11 @@ export const FILLED_DELAY_MS = 300;
 export interface PinCodeOwner {
   readonly enabled: boolean;
   readonly onChanged: (text: string) => void;
+  /** Runs a little after the code has reached the field's length. */
   readonly onFilled: (text: string) => void;
-  readonly pasteFilter: (text: string) => boolean;
-  readonly onPaste: (text: string) => void;
+  /** Whether a long press offers this code: the clipboard's digits, when it held digits only. */
+  readonly pasteFilter: (code: string) => boolean;
+  readonly onPaste: (code: string) => void;
 }
 
 /** The hidden input as the controller sees it. */

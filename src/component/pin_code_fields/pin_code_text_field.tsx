@@ -4,6 +4,7 @@ import { useListenable } from '../listenable/use_listenable';
 import { scaledFontSize } from '../../toolkit/text_scale';
 import { CursorPainter } from './cursor_painter';
 import { pinBoxes, pinBoxLook } from './pin_boxes';
+import type { PinCodeOwner } from './pin_code_field_controller';
 import type { PinTheme } from './pin_theme';
 import { usePinCodeField } from './use_pin_code_field';
 import styles from './pin_code_text_field.module.css';
@@ -18,21 +19,14 @@ export interface PinTextStyle {
   readonly fontWeight?: number;
 }
 
-export interface PinCodeTextFieldProps {
+export interface PinCodeTextFieldProps extends PinCodeOwner {
   /** Accessible name of the field, e.g. what the code is for. */
   readonly label: string;
   readonly cellCount?: number;
   /** Holds the code; the field listens to it for as long as it is shown. */
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;
-  readonly enabled: boolean;
   readonly alignment: PinCodeAlignment;
-  readonly onChanged: (text: string) => void;
-  /** Runs a little after the code has reached `cellCount` characters. */
-  readonly onFilled: (text: string) => void;
-  /** Whether a long press offers to paste this code: the clipboard's digits, when it held digits only. */
-  readonly pasteFilter: (text: string) => boolean;
-  readonly onPaste: (code: string) => void;
   readonly pinTheme: PinTheme;
   readonly textStyle?: PinTextStyle;
 }
@@ -49,29 +43,12 @@ const ROW_EXTRA_HEIGHT = 16;
  * focus; takes digits only, offers the SMS code autofill, pastes on a long press, and tells when
  * it is full.
  */
-export function PinCodeTextField({
-  label,
-  cellCount = DEFAULT_CELL_COUNT,
-  controller,
-  focusNode,
-  enabled,
-  alignment,
-  onChanged,
-  onFilled,
-  pasteFilter,
-  onPaste,
-  pinTheme,
-  textStyle,
-}: PinCodeTextFieldProps) {
+export function PinCodeTextField(props: PinCodeTextFieldProps) {
+  const { label, cellCount = DEFAULT_CELL_COUNT, controller, focusNode, enabled } = props;
+  const { alignment, pinTheme, textStyle } = props;
   useListenable(controller);
   useListenable(focusNode);
-  const { input, rowHandlers } = usePinCodeField(cellCount, controller, focusNode, {
-    enabled,
-    onChanged,
-    onFilled,
-    pasteFilter,
-    onPaste,
-  });
+  const { input, rowHandlers } = usePinCodeField(cellCount, controller, focusNode, props);
   const shown = controller.text.slice(0, cellCount);
 
   const digitStyle = { ...BASE_TEXT_STYLE, ...textStyle };
