@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from '../src/app.js';
+import { aTerminal, tehran } from './support/fixtures.js';
 import { DEMO, startSandbox, type Sandbox } from './support/sandbox.js';
 
 let sandbox: Sandbox;
@@ -181,5 +182,50 @@ describe('the Host header', () => {
     } finally {
       await configured.close();
     }
+  });
+});
+
+// Answers are written by the serialiser of each route's reply schema: these pin the bytes the
+// app reads, nulls and key order included.
+describe('reply shapes', () => {
+  it('writes a transaction with its empty fields as null, in the order the list has', async () => {
+    const token = await sandbox.login(DEMO);
+    const at = tehran('2024-03-20T12:00:00');
+    const terminalId = aTerminal(sandbox.services, DEMO, [
+      {
+        type: 'deposit',
+        status: 'rejected',
+        actual_amount: null,
+        user_message: 'متن "نقل‌قول" \\ <b>',
+        created_at: at,
+        updated_at: at,
+      },
+    ]);
+    const answer = await sandbox.call(`/api/user/transactions?terminal_id=${terminalId}`, {
+      token,
+    });
+    const id = answer.json.data[0].id as number;
+    expect(answer.text).toBe(
+      `{"data":[{"id":${id},"terminal_id":${terminalId},"type":"deposit","status":"rejected",` +
+        '"requested_amount":null,"actual_amount":null,"account_number":null,"account_name":null,' +
+        '"track":null,"user_message":"متن \\"نقل‌قول\\" \\\\ <b>",' +
+        '"created_at":"2024-03-20T12:00:00+03:30","updated_at":"2024-03-20T12:00:00+03:30"}],' +
+        '"current_page":1,"last_page":1,"next_page":null,"total":1,"per_page":15}',
+    );
+  });
+
+  it('writes a failure with its message first and the flags after the field errors', async () => {
+    const token = await sandbox.login(DEMO);
+    const answer = await sandbox.call('/api/user/transactions/withdraw', {
+      token,
+      body: { terminal_id: 1, otp: '123456', otp_id: 999_999 },
+    });
+    expect(answer.status).toBe(404);
+    expect(Object.keys(answer.json)).toEqual(['message', 'expired']);
+    const invalid = await sandbox.call('/api/user/accounts/verify', {
+      token,
+      body: { account_number: 'IR1' },
+    });
+    expect(Object.keys(invalid.json)).toEqual(['message', 'errors']);
   });
 });

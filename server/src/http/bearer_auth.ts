@@ -17,7 +17,10 @@ export function bearerAuth(sessions: SessionStore, now: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
     const merchantId = token ? sessions.merchantFor(token, now()) : null;
-    if (!token || merchantId === null) return sendFailure(reply, 401, texts.unauthenticated);
+    if (!token || merchantId === null) {
+      sendFailure(reply, 401, texts.unauthenticated);
+      return reply;
+    }
     request.merchantId = merchantId;
     request.bearerToken = token;
   };

@@ -14,8 +14,9 @@ export function cors(allowedOrigins: readonly string[]) {
     if (!origin) return;
     reply.header('Vary', 'Origin');
     if (!allowed.has(origin)) {
-      if (isPreflight) return sendFailure(reply, 403, texts.forbiddenOrigin);
-      return;
+      if (!isPreflight) return;
+      sendFailure(reply, 403, texts.forbiddenOrigin);
+      return reply;
     }
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Expose-Headers', 'Content-Disposition');

@@ -1,22 +1,33 @@
-import type { FastifyReply } from 'fastify';
+import type { Static } from '@sinclair/typebox';
+import type { Failure } from '../schemas/replies.js';
+
+type FailureBody = Static<typeof Failure>;
 
 export type FieldErrors = Record<string, string[]>;
 
-/** A failure the app shows as it is: a Persian `message` and, for input errors, `errors`. */
+/** What the helpers need of a reply, whichever route's schemas typed it. */
+export interface FailureReply {
+  code(statusCode: number): { send(payload: FailureBody): unknown };
+}
+
+/**
+ * A failure the app shows as it is: a Persian `message` and, for input errors, `errors`. Returns
+ * nothing, so that a handler may return it where its answer would go.
+ */
 export function sendFailure(
-  reply: FastifyReply,
+  reply: FailureReply,
   statusCode: number,
   message: string,
-  extra: Record<string, unknown> = {},
-): FastifyReply {
-  return reply.code(statusCode).send({ message, ...extra });
+  extra: Omit<FailureBody, 'message'> = {},
+): void {
+  reply.code(statusCode).send({ message, ...extra });
 }
 
 export function sendFieldError(
-  reply: FastifyReply,
+  reply: FailureReply,
   field: string,
   text: string,
-  extra: Record<string, unknown> = {},
-): FastifyReply {
-  return sendFailure(reply, 422, text, { errors: { [field]: [text] }, ...extra });
+  extra: Omit<FailureBody, 'message' | 'errors'> = {},
+): void {
+  sendFailure(reply, 422, text, { errors: { [field]: [text] }, ...extra });
 }

@@ -1,22 +1,43 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
 import { pageOf } from '../http/paging.js';
-import { sendFailure, sendFieldError } from '../http/replies.js';
+import { sendFailure, sendFieldError, type FailureReply } from '../http/replies.js';
+import { AccountNumber, IdParams } from '../schemas/fields.js';
+import { Done, failureReplies, pagingProperties, SavedAccount } from '../schemas/replies.js';
 import type { Services } from '../services.js';
 import { holderName } from '../sheba/holder_registry.js';
 import { shebaDigits } from '../sheba/sheba.js';
 import { SAVED_ACCOUNTS_LIMIT } from '../store/account_store.js';
 import { texts } from '../texts.js';
-import { accountNumberProperty, idParams } from './schema_properties.js';
 
-const accountBody = {
-  type: 'object',
-  required: ['account_number'],
-  properties: { account_number: accountNumberProperty },
-} as const;
+const AccountBody = Type.Object({ account_number: AccountNumber });
+
+const accountList = {
+  response: {
+    200: Type.Object({ list: Type.Array(SavedAccount), ...pagingProperties }),
+    ...failureReplies,
+  },
+};
+
+const verifyAccount = {
+  body: AccountBody,
+  response: { 200: Type.Object({ name: Type.String() }), ...failureReplies },
+};
+
+const saveAccount = {
+  body: AccountBody,
+  response: {
+    201: Type.Object({ message: Type.String(), account: SavedAccount }),
+    ...failureReplies,
+  },
+};
+
+const deleteAccount = { params: IdParams, response: { 200: Done, ...failureReplies } };
 
 /** The holder of a Sheba number; null once a reply telling why there is none is sent. */
 export function lookUpHolder(
-  reply: FastifyReply,
+  reply: FailureReply,
   accountNumber: string,
 ): { digits: string; name: string } | null {
   const digits = shebaDigits(accountNumber);
@@ -34,57 +55,48 @@ export function lookUpHolder(
 
 /** The merchant's saved Sheba accounts. */
 export function accountRoutes(app: FastifyInstance, services: Services): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
   // Never more than one page: a merchant keeps at most a page's worth of accounts.
-  app.get('/accounts', (request) => {
+  api.get('/accounts', { schema: accountList }, (request) => {
     const accounts = services.accounts.list(request.merchantId);
     const { data: list, ...paging } = pageOf(accounts, 1, SAVED_ACCOUNTS_LIMIT, accounts.length);
     return { list, ...paging };
   });
 
-  app.post<{ Body: { account_number: string } }>(
-    '/accounts/verify',
-    { schema: { body: accountBody } },
-    (request, reply) => {
-      const holder = lookUpHolder(reply, request.body.account_number);
-      if (!holder) return reply;
-      return { name: holder.name };
-    },
-  );
+  api.post('/accounts/verify', { schema: verifyAccount }, (request, reply) => {
+    const holder = lookUpHolder(reply, request.body.account_number);
+    if (!holder) return;
+    return { name: holder.name };
+  });
 
-  app.post<{ Body: { account_number: string } }>(
-    '/accounts',
-    { schema: { body: accountBody } },
-    (request, reply) => {
-      const holder = lookUpHolder(reply, request.body.account_number);
-      if (!holder) return reply;
-      const inserted = services.accounts.insert(
-        request.merchantId,
-        holder.digits,
-        holder.name,
-        services.now(),
-      );
-      if (!inserted.ok) {
-        const text =
-          inserted.reason === 'duplicate'
-            ? texts.accountDuplicate
-            : texts.accountLimit(SAVED_ACCOUNTS_LIMIT);
-        return sendFieldError(reply, 'account_number', text);
-      }
-      return reply.code(201).send({
-        message: texts.accountSaved,
-        account: { id: inserted.value, account_number: holder.digits, account_name: holder.name },
-      });
-    },
-  );
+  api.post('/accounts', { schema: saveAccount }, (request, reply) => {
+    const holder = lookUpHolder(reply, request.body.account_number);
+    if (!holder) return;
+    const inserted = services.accounts.insert(
+      request.merchantId,
+      holder.digits,
+      holder.name,
+      services.now(),
+    );
+    if (!inserted.ok) {
+      const text =
+        inserted.reason === 'duplicate'
+          ? texts.accountDuplicate
+          : texts.accountLimit(SAVED_ACCOUNTS_LIMIT);
+      return sendFieldError(reply, 'account_number', text);
+    }
+    reply.code(201);
+    return {
+      message: texts.accountSaved,
+      account: { id: inserted.value, account_number: holder.digits, account_name: holder.name },
+    };
+  });
 
-  app.delete<{ Params: { id: number } }>(
-    '/accounts/:id',
-    { schema: { params: idParams } },
-    (request, reply) => {
-      if (!services.accounts.delete(request.merchantId, request.params.id)) {
-        return sendFailure(reply, 404, texts.accountNotFound);
-      }
-      return { success: true, message: texts.accountDeleted };
-    },
-  );
+  api.delete('/accounts/:id', { schema: deleteAccount }, (request, reply) => {
+    if (!services.accounts.delete(request.merchantId, request.params.id)) {
+      return sendFailure(reply, 404, texts.accountNotFound);
+    }
+    return { success: true, message: texts.accountDeleted };
+  });
 }

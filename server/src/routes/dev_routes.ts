@@ -1,59 +1,49 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { normalisePhoneNumber } from '../auth/phone_number.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
+import { PhoneNumber } from '../schemas/fields.js';
+import { failureReplies } from '../schemas/replies.js';
 import type { SmsSink } from '../sms/sms_sender.js';
 import type { OtpStore } from '../store/otp_store.js';
 import { texts } from '../texts.js';
-import { phoneNumberProperty } from './schema_properties.js';
 
 const MAX_AGE_SECONDS = 86_400;
+
+const latestCode = {
+  querystring: Type.Object({ phone: PhoneNumber }),
+  response: { 200: Type.Object({ code: Type.String() }), ...failureReplies },
+};
+
+const ageCodes = {
+  body: Type.Object(
+    { phone: PhoneNumber, seconds: Type.Integer({ minimum: 1, maximum: MAX_AGE_SECONDS }) },
+    { additionalProperties: false },
+  ),
+  response: { 200: Type.Object({ aged: Type.Integer() }), ...failureReplies },
+};
 
 /**
  * Sandbox only: the latest code texted to a number, for tests that log in, and a way to let a
  * number's codes grow old at once, for tests of resend windows and expiry.
  */
 export function devRoutes(app: FastifyInstance, sink: SmsSink, otps: OtpStore): void {
-  app.get<{ Querystring: { phone: string } }>(
-    '/dev/sms/latest',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['phone'],
-          properties: { phone: phoneNumberProperty },
-        },
-      },
-    },
-    (request, reply) => {
-      const phone = normalisePhoneNumber(request.query.phone);
-      if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
-      const code = sink.latest(phone);
-      if (code === null) return sendFailure(reply, 404, texts.notFound);
-      return { code };
-    },
-  );
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Body: { phone: string; seconds: number } }>(
-    '/dev/otp/age',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'seconds'],
-          additionalProperties: false,
-          properties: {
-            phone: phoneNumberProperty,
-            seconds: { type: 'integer', minimum: 1, maximum: MAX_AGE_SECONDS },
-          },
-        },
-      },
-    },
-    (request, reply) => {
-      const phone = normalisePhoneNumber(request.body.phone);
-      if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
-      const aged = otps.age(phone, request.body.seconds * 1000);
-      if (aged === 0) return sendFailure(reply, 404, texts.notFound);
-      return { aged };
-    },
-  );
+  api.get('/dev/sms/latest', { schema: latestCode }, (request, reply) => {
+    const phone = normalisePhoneNumber(request.query.phone);
+    if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
+    const code = sink.latest(phone);
+    if (code === null) return sendFailure(reply, 404, texts.notFound);
+    return { code };
+  });
+
+  api.post('/dev/otp/age', { schema: ageCodes }, (request, reply) => {
+    const phone = normalisePhoneNumber(request.body.phone);
+    if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
+    const aged = otps.age(phone, request.body.seconds * 1000);
+    if (aged === 0) return sendFailure(reply, 404, texts.notFound);
+    return { aged };
+  });
 }

@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { receiptHtml } from '../export/receipt_html.js';
 import { transactionsXlsx } from '../export/transactions_xlsx.js';
@@ -5,79 +7,75 @@ import { sendFailure } from '../http/replies.js';
 import type { Services } from '../services.js';
 import { filterKey } from '../store/transaction_filter.js';
 import { texts } from '../texts.js';
-import { filterOf, filterQueryProperties, type FilterQuery } from './filter_query.js';
-import { idParams } from './schema_properties.js';
+import { IdParams } from '../schemas/fields.js';
+import { failureReplies } from '../schemas/replies.js';
+import { filterOf, filterQueryProperties } from './filter_query.js';
 
-const tokenProperty = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const DownloadToken = Type.String({ minLength: 1, maxLength: 100 });
+
+// The file's bytes, which Fastify sends as they are, past any serialiser.
+const FileBytes = Type.Unsafe<Buffer>({ type: 'string', format: 'binary' });
+
+const spreadsheet = {
+  querystring: Type.Object({ ...filterQueryProperties, t: DownloadToken }),
+  response: { 200: FileBytes, ...failureReplies },
+};
+
+const receipt = {
+  params: IdParams,
+  querystring: Type.Object({ t: DownloadToken }),
+  response: { 200: FileBytes, ...failureReplies },
+};
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** Files opened outside the app with a one-time token instead of the bearer token. */
 export function downloadRoutes(app: FastifyInstance, services: Services): void {
-  app.get<{ Querystring: FilterQuery & { t: string } }>(
-    '/transactions/export',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['terminal_id', 't'],
-          properties: { ...filterQueryProperties, t: tokenProperty },
-        },
-      },
-    },
-    async (request, reply) => {
-      const now = services.now();
-      const filter = filterOf(request.query);
-      const terminalId = request.query.terminal_id;
-      const grant = filter.ok
-        ? services.downloads.redeem(
-            request.query.t,
-            'export',
-            now,
-            (g) =>
-              g.subject_id === terminalId &&
-              g.filter_key === filterKey(filter.value) &&
-              services.terminals.owned(g.merchant_id, terminalId, now) !== null,
-          )
-        : null;
-      if (!grant || !filter.ok) return sendFailure(reply, 404, texts.downloadInvalid);
-      const file = await transactionsXlsx(services.transactions.all(terminalId, filter.value));
-      return reply
-        .type(XLSX_TYPE)
-        .header('Content-Disposition', `attachment; filename="transactions-${terminalId}.xlsx"`)
-        .header('Cache-Control', 'no-store')
-        .send(file);
-    },
-  );
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Params: { id: number }; Querystring: { t: string } }>(
-    '/transactions/:id/pdf',
-    {
-      schema: {
-        params: idParams,
-        querystring: { type: 'object', required: ['t'], properties: { t: tokenProperty } },
-      },
-    },
-    async (request, reply) => {
-      if (!services.pdf.available) return sendFailure(reply, 503, texts.pdfUnavailable);
-      const now = services.now();
-      const id = request.params.id;
-      const grant = services.downloads.redeem(
-        request.query.t,
-        'pdf',
-        now,
-        (g) => g.subject_id === id && services.transactions.owned(g.merchant_id, id) !== null,
-      );
-      const transaction = grant ? services.transactions.owned(grant.merchant_id, id) : null;
-      if (!grant || !transaction) return sendFailure(reply, 404, texts.downloadInvalid);
-      const terminal = services.terminals.owned(grant.merchant_id, transaction.terminal_id, now);
-      const pdf = await services.pdf.render(receiptHtml(transaction, terminal));
-      if (!pdf) return sendFailure(reply, 503, texts.pdfUnavailable);
-      return reply
-        .type('application/pdf')
-        .header('Content-Disposition', `inline; filename="receipt-${transaction.id}.pdf"`)
-        .header('Cache-Control', 'no-store')
-        .send(pdf);
-    },
-  );
+  api.get('/transactions/export', { schema: spreadsheet }, async (request, reply) => {
+    const now = services.now();
+    const filter = filterOf(request.query);
+    const terminalId = request.query.terminal_id;
+    const grant = filter.ok
+      ? services.downloads.redeem(
+          request.query.t,
+          'export',
+          now,
+          (g) =>
+            g.subject_id === terminalId &&
+            g.filter_key === filterKey(filter.value) &&
+            services.terminals.owned(g.merchant_id, terminalId, now) !== null,
+        )
+      : null;
+    if (!grant || !filter.ok) return sendFailure(reply, 404, texts.downloadInvalid);
+    const file = await transactionsXlsx(services.transactions.all(terminalId, filter.value));
+    return reply
+      .type(XLSX_TYPE)
+      .header('Content-Disposition', `attachment; filename="transactions-${terminalId}.xlsx"`)
+      .header('Cache-Control', 'no-store')
+      .send(file);
+  });
+
+  api.get('/transactions/:id/pdf', { schema: receipt }, async (request, reply) => {
+    if (!services.pdf.available) return sendFailure(reply, 503, texts.pdfUnavailable);
+    const now = services.now();
+    const id = request.params.id;
+    const grant = services.downloads.redeem(
+      request.query.t,
+      'pdf',
+      now,
+      (g) => g.subject_id === id && services.transactions.owned(g.merchant_id, id) !== null,
+    );
+    const transaction = grant ? services.transactions.owned(grant.merchant_id, id) : null;
+    if (!grant || !transaction) return sendFailure(reply, 404, texts.downloadInvalid);
+    const terminal = services.terminals.owned(grant.merchant_id, transaction.terminal_id, now);
+    const pdf = await services.pdf.render(receiptHtml(transaction, terminal));
+    if (!pdf) return sendFailure(reply, 503, texts.pdfUnavailable);
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="receipt-${transaction.id}.pdf"`)
+      .header('Cache-Control', 'no-store')
+      .send(pdf);
+  });
 }

@@ -1,96 +1,80 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { offsetOf, pageOf } from '../http/paging.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
+import { IdParams, PageNumber } from '../schemas/fields.js';
+import { failureReplies, PageOf, Token, Transaction } from '../schemas/replies.js';
 import type { Services } from '../services.js';
 import { filterKey } from '../store/transaction_filter.js';
 import { texts } from '../texts.js';
-import {
-  filterOf,
-  filterQueryProperties,
-  invalidFieldText,
-  type FilterQuery,
-} from './filter_query.js';
-import { idParams, pageProperty } from './schema_properties.js';
+import { FilterQuery, filterOf, filterQueryProperties, invalidFieldText } from './filter_query.js';
 import { transactionJson } from './transaction_json.js';
 
 export const TRANSACTIONS_PER_PAGE = 15;
 
+const transactionList = {
+  querystring: Type.Object({ ...filterQueryProperties, page: Type.Optional(PageNumber) }),
+  response: { 200: PageOf(Transaction), ...failureReplies },
+};
+
+const exportToken = {
+  querystring: FilterQuery,
+  response: { 200: Token, ...failureReplies },
+};
+
+const pdfToken = { params: IdParams, response: { 200: Token, ...failureReplies } };
+
 /** One terminal's transactions, page by page under a filter, and the two download tokens. */
 export function transactionRoutes(app: FastifyInstance, services: Services): void {
-  app.get<{ Querystring: FilterQuery & { page?: number } }>(
-    '/transactions',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['terminal_id'],
-          properties: { ...filterQueryProperties, page: pageProperty },
-        },
-      },
-    },
-    (request, reply) => {
-      const terminalId = request.query.terminal_id;
-      if (!services.terminals.owned(request.merchantId, terminalId, services.now())) {
-        return sendFailure(reply, 404, texts.terminalNotFound);
-      }
-      const filter = filterOf(request.query);
-      if (!filter.ok) return sendFieldError(reply, filter.reason, invalidFieldText(filter.reason));
-      const page = request.query.page ?? 1;
-      const { rows, total } = services.transactions.page(
-        terminalId,
-        filter.value,
-        offsetOf(page, TRANSACTIONS_PER_PAGE),
-        TRANSACTIONS_PER_PAGE,
-      );
-      return pageOf(rows.map(transactionJson), page, TRANSACTIONS_PER_PAGE, total);
-    },
-  );
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Querystring: FilterQuery }>(
-    '/transactions/export/token',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['terminal_id'],
-          properties: filterQueryProperties,
-        },
-      },
-    },
-    (request, reply) => {
-      const now = services.now();
-      const terminalId = request.query.terminal_id;
-      if (!services.terminals.owned(request.merchantId, terminalId, now)) {
-        return sendFailure(reply, 404, texts.terminalNotFound);
-      }
-      const filter = filterOf(request.query);
-      if (!filter.ok) return sendFieldError(reply, filter.reason, invalidFieldText(filter.reason));
-      const token = services.downloads.issue(
-        request.merchantId,
-        'export',
-        terminalId,
-        filterKey(filter.value),
-        now,
-      );
-      return { token };
-    },
-  );
+  api.get('/transactions', { schema: transactionList }, (request, reply) => {
+    const terminalId = request.query.terminal_id;
+    if (!services.terminals.owned(request.merchantId, terminalId, services.now())) {
+      return sendFailure(reply, 404, texts.terminalNotFound);
+    }
+    const filter = filterOf(request.query);
+    if (!filter.ok) return sendFieldError(reply, filter.reason, invalidFieldText(filter.reason));
+    const page = request.query.page ?? 1;
+    const { rows, total } = services.transactions.page(
+      terminalId,
+      filter.value,
+      offsetOf(page, TRANSACTIONS_PER_PAGE),
+      TRANSACTIONS_PER_PAGE,
+    );
+    return pageOf(rows.map(transactionJson), page, TRANSACTIONS_PER_PAGE, total);
+  });
 
-  app.get<{ Params: { id: number } }>(
-    '/transactions/:id/pdf/token',
-    { schema: { params: idParams } },
-    (request, reply) => {
-      const transaction = services.transactions.owned(request.merchantId, request.params.id);
-      if (!transaction) return sendFailure(reply, 404, texts.transactionNotFound);
-      if (!services.pdf.available) return sendFailure(reply, 503, texts.pdfUnavailable);
-      const token = services.downloads.issue(
-        request.merchantId,
-        'pdf',
-        transaction.id,
-        '',
-        services.now(),
-      );
-      return { token };
-    },
-  );
+  api.get('/transactions/export/token', { schema: exportToken }, (request, reply) => {
+    const now = services.now();
+    const terminalId = request.query.terminal_id;
+    if (!services.terminals.owned(request.merchantId, terminalId, now)) {
+      return sendFailure(reply, 404, texts.terminalNotFound);
+    }
+    const filter = filterOf(request.query);
+    if (!filter.ok) return sendFieldError(reply, filter.reason, invalidFieldText(filter.reason));
+    const token = services.downloads.issue(
+      request.merchantId,
+      'export',
+      terminalId,
+      filterKey(filter.value),
+      now,
+    );
+    return { token };
+  });
+
+  api.get('/transactions/:id/pdf/token', { schema: pdfToken }, (request, reply) => {
+    const transaction = services.transactions.owned(request.merchantId, request.params.id);
+    if (!transaction) return sendFailure(reply, 404, texts.transactionNotFound);
+    if (!services.pdf.available) return sendFailure(reply, 503, texts.pdfUnavailable);
+    const token = services.downloads.issue(
+      request.merchantId,
+      'pdf',
+      transaction.id,
+      '',
+      services.now(),
+    );
+    return { token };
+  });
 }
