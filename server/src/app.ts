@@ -14,6 +14,7 @@ import { validatorCompiler } from './http/validator_compiler.js';
 import { accountRoutes } from './routes/account_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { devRoutes } from './routes/dev_routes.js';
+import { devTerminalRoutes } from './routes/dev_terminal_routes.js';
 import { downloadRoutes } from './routes/download_routes.js';
 import { profileRoutes } from './routes/profile_routes.js';
 import { terminalRoutes } from './routes/terminal_routes.js';
@@ -74,7 +75,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (dl) => downloadRoutes(dl, services), { prefix: '/api/dl' });
   if (services.sms instanceof SmsSink) {
     const sink = services.sms;
-    await app.register(async (dev) => devRoutes(dev, sink, services.otps));
+    await app.register(async (dev) => {
+      devRoutes(dev, sink, services.otps);
+      devTerminalRoutes(dev, services);
+    });
   }
   await webRoutes(app, options.distDir);
   app.addHook('onClose', async () => {

@@ -29,6 +29,10 @@ export class MerchantStore {
     return this._byPhone.get(phone) as Merchant;
   }
 
+  byPhone(phone: string): Merchant | null {
+    return this._byPhone.get(phone) ?? null;
+  }
+
   byId(id: number): Merchant | null {
     return this._byId.get(id) ?? null;
   }

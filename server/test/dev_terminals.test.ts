@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './support/sandbox.js';
+
+const PHONE = '09120000070';
+
+let sandbox: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  token = await sandbox.login(PHONE);
+});
+afterAll(() => sandbox.close());
+
+describe('a terminal of any length for tests', () => {
+  it('gives the merchant a terminal whose list pages through all of its transactions', async () => {
+    const made = await sandbox.call('/dev/terminals', {
+      body: { phone: PHONE, transactions: 40, balance: 12_345_000 },
+    });
+    expect(made.status).toBe(200);
+    const id = made.json.id as number;
+    const terminal = await sandbox.call(`/api/user/terminals/${id}`, { token });
+    expect(terminal.json.terminal).toMatchObject({ id, balance: 12_345_000 });
+    const last = await sandbox.call(`/api/user/transactions?terminal_id=${id}&page=3`, { token });
+    expect(last.json).toMatchObject({ total: 40, current_page: 3, last_page: 3 });
+    expect(last.json.data).toHaveLength(10);
+  });
+
+  it('makes a second terminal for the same merchant without a clash of track numbers', async () => {
+    const first = await sandbox.call('/dev/terminals', {
+      body: { phone: PHONE, transactions: 30 },
+    });
+    const second = await sandbox.call('/dev/terminals', {
+      body: { phone: PHONE, transactions: 30 },
+    });
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.json.id).not.toBe(first.json.id);
+  });
+
+  it.each([
+    ['a number that never logged in', { phone: '09120000071', transactions: 1 }, 404],
+    ['more transactions than allowed', { phone: PHONE, transactions: 5_001 }, 422],
+    ['no count', { phone: PHONE }, 422],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await sandbox.call('/dev/terminals', { body })).status).toBe(status);
+  });
+
+  it('is not there in production', async () => {
+    const production = await startSandbox({ production: true });
+    try {
+      const made = await production.call('/dev/terminals', {
+        body: { phone: '09123456789', transactions: 1 },
+      });
+      expect(made.status).toBe(404);
+    } finally {
+      await production.close();
+    }
+  });
+});
