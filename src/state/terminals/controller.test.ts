@@ -211,6 +211,24 @@ describe('two loads never mix', () => {
     expect([state.status, state.statusType]).toEqual([Status.ready, StatusType.page]);
   });
 
+  it('a next page asked for while a refresh runs sends nothing and keeps out of the new list', async () => {
+    server.answer(FIRST, pageOne);
+    const { state, controller } = aState();
+    await controller.getFirstPage();
+    const refreshed = server.hold(FIRST, aPage([11, 12], { current_page: 1, last_page: 1 }));
+    const late = server.hold(SECOND, pageTwo);
+    const refresh = controller.getFirstPage();
+    await refreshed.arrived;
+    const next = controller.getNextPage();
+    refreshed.release();
+    await refresh;
+    late.release();
+    await next;
+    expect(ids(state)).toEqual([11, 12]);
+    expect(server.count(SECOND)).toBe(0);
+    expect([state.status, state.statusType]).toEqual([Status.ready, StatusType.page]);
+  });
+
   it('a first page answered after an older one was overtaken is dropped', async () => {
     const { state, controller } = aState();
     const stale = server.hold(FIRST, aPage([1, 2], { current_page: 1, last_page: 1 }));

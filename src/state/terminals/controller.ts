@@ -47,6 +47,7 @@ export class TerminalsStateController {
       const page = ListResponse.fromResponseOrFailure(response, state.listResponse);
       state.listResponse = page;
       if (page.message === null) {
+        state.shownLoad = load;
         state.terminals = page.mapToModel(Terminal.fromMap);
         if (state.terminals.length > 0) {
           state.message = '';
@@ -68,13 +69,15 @@ export class TerminalsStateController {
     state.notifyListeners();
   }
 
-  /** Appends the next page; sends nothing after the last one. */
+  /** Appends the next page of the shown list; sends nothing while a first page is on its way or after the last one. */
   async getNextPage(): Promise<void> {
     const state = this.terminalsState;
+    const load = state.loadCount;
+    // The page after the shown one would land in the list that the running load brings.
+    if (state.shownLoad !== load) return;
     state.statusType = StatusType.bottom;
     const pageNumber = state.listResponse.nextPageToLoad;
     if (pageNumber === null) return;
-    const load = state.loadCount;
     if (state.status !== Status.waiting) {
       state.status = Status.waiting;
       state.notifyListeners();

@@ -18,6 +18,8 @@ export class TerminalsState extends ChangeNotifier {
   listResponse = ListResponse.empty();
   /** Bumped by every first-page load and `clearData`: an answer of an older load is dropped. */
   loadCount = 0;
+  /** The load whose first page the list shows; next pages extend only that one. */
+  shownLoad: number | null = null;
 
   get listReachEndController(): ListReachEndController {
     if (this._listReachEndController === null) {
