@@ -5,10 +5,8 @@ import { AppPageRoute } from '../../router/app_page_route';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { RouteSettings } from '../../toolkit/route';
 import { guaranteedIntOrNullFromMap } from '../../utils/guaranteed_value/guaranteed_value';
+import { NotFoundPageNavigator } from '../notfound/navigator';
 import { TerminalPage } from './screen';
-
-/** The terminal shown when the address carries no integer id. */
-const fallbackTerminalId = 3;
 
 export class TerminalPageNavigator extends PageNavigator {
   constructor(
@@ -22,18 +20,13 @@ export class TerminalPageNavigator extends PageNavigator {
     return `/terminal?id=${this.id}`;
   }
 
+  /** An address without an integer id names no terminal: a fixed stand-in would show a real one. */
   static onGenerateRoute(
     settings: RouteSettings,
     query: Readonly<Record<string, string>>,
   ): AppPageRoute {
     const id = guaranteedIntOrNullFromMap(query, 'id');
-    if (id === null) {
-      return new AppPageRoute(
-        createElement(TerminalPage, { id: fallbackTerminalId }),
-        settings,
-        false,
-      );
-    }
+    if (id === null) return NotFoundPageNavigator.onGenerateRoute(settings);
     return new AppPageRoute(createElement(TerminalPage, { id }), settings, true);
   }
 }
