@@ -6,8 +6,3 @@ export function normalisePhoneNumber(text: string): string | null {
   const match = MOBILE_SHAPE.exec(text.trim());
   return match?.[1] ? `09${match[1]}` : null;
 }
-
-/** The number with all but its first four digits hidden, for console lines. */
-export function maskPhoneNumber(phone: string): string {
-  return `${phone.slice(0, 4)}…`;
-}

@@ -1,5 +1,3 @@
-import { maskPhoneNumber } from '../auth/phone_number.js';
-
 export interface SmsSender {
   /** False when no way to reach a phone exists; code-sending calls then answer 503. */
   readonly available: boolean;
@@ -8,7 +6,8 @@ export interface SmsSender {
 
 /**
  * The sandbox's stand-in for an SMS gateway: prints each code on one console line and keeps
- * the latest code per number for the read-out. The only place a code appears in the clear.
+ * the latest code per number for the read-out. The only place a code appears in the clear; the
+ * whole number goes with it, so that two numbers logging in at once can be told apart.
  */
 export class SmsSink implements SmsSender {
   readonly available = true;
@@ -18,7 +17,7 @@ export class SmsSink implements SmsSender {
 
   send(phone: string, code: string): void {
     this._latest.set(phone, code);
-    this.writeLine(`SMS to ${maskPhoneNumber(phone)}: ${code}`);
+    this.writeLine(`SMS to ${phone}: ${code}`);
   }
 
   latest(phone: string): string | null {

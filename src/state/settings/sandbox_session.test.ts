@@ -22,6 +22,7 @@ let directory: string;
 let server: ChildProcess;
 let origin: string;
 let box: Box;
+let otherBox: Box;
 
 /** Starts the sandbox server on a free port and a fresh database, as `npm start` runs it. */
 function startSandbox(): Promise<string> {
@@ -45,10 +46,12 @@ beforeAll(async () => {
   directory = mkdtempSync(join(tmpdir(), 'sandbox-session-'));
   origin = await startSandbox();
   box = await new BoxStore(createNodeBoxFiles(join(directory, 'box'))).openBox('');
+  otherBox = await new BoxStore(createNodeBoxFiles(join(directory, 'other-box'))).openBox('');
 }, 120_000);
 
 afterAll(async () => {
   await box?.close();
+  await otherBox?.close();
   server?.kill();
   rmSync(directory, { recursive: true, force: true });
 });
@@ -84,6 +87,19 @@ it('logs in with the texted code, lists the terminals, refreshes the profile and
   expect(profile).toEqual({ ok: true, needLogin: false, message: '' });
   expect(settings.carousel.length).toBeGreaterThan(0);
 
-  expect(await auth.logout()).toEqual({ ok: true, message: '' });
+  // The same token ended elsewhere: the next refresh asks for a login and forgets the user only.
+  const elsewhere = new AppSettings();
+  elsewhere.requestConfig = settings.requestConfig;
+  elsewhere.attachSessionBox(otherBox);
+  expect(await new AppSettingsAuthController(elsewhere).logout()).toEqual({
+    ok: true,
+    message: '',
+  });
   expect(await auth.updateAuth()).toMatchObject({ ok: false, needLogin: true });
+  expect(settings.user).toBeNull();
+  expect(box.get('user')).toBeUndefined();
+  expect(box.get('access_token')).toBe(settings.requestConfig.auth?.accessToken);
+
+  expect(await auth.logout()).toMatchObject({ ok: false });
+  expect(box.get('access_token')).toBeUndefined();
 }, 60_000);
