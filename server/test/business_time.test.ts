@@ -37,6 +37,25 @@ describe('dates written by the server', () => {
     expect(toBusinessIso(Date.parse('2021-06-01T07:30:00Z'))).toBe('2021-06-01T12:00:00+04:30');
   });
 
+  it.each([
+    [
+      'the last instant before clocks went forward',
+      '2021-03-21T20:29:59.999Z',
+      '2021-03-21T23:59:59+03:30',
+    ],
+    ['the instant clocks went forward', '2021-03-21T20:30:00.000Z', '2021-03-22T01:00:00+04:30'],
+    [
+      'the last instant before clocks went back',
+      '2021-09-21T19:29:59.999Z',
+      '2021-09-21T23:59:59+04:30',
+    ],
+    ['the instant clocks went back', '2021-09-21T19:30:00.000Z', '2021-09-21T23:00:00+03:30'],
+  ])('writes %s with its own offset, whichever instant was written first', (_case, utc, iso) => {
+    const instant = Date.parse(utc);
+    for (const nearby of [instant - 1, instant, instant + 1]) toBusinessIso(nearby);
+    expect(toBusinessIso(instant)).toBe(iso);
+  });
+
   it('writes Jalali dates, 1 Farvardin 1403 being 20 March 2024', () => {
     expect(formatJalaliDateTime(Date.parse('2024-03-20T09:05:00+03:30'))).toBe('1403/01/01 09:05');
     expect(formatJalaliDateTime(Date.parse('2024-03-19T23:59:00+03:30'))).toBe('1402/12/29 23:59');

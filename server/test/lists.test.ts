@@ -310,6 +310,11 @@ describe('search across keyboards', () => {
     expect(await tracksFor('رضایی 771')).toEqual([]);
   });
 
+  it('looks for the digits after IR in account numbers only', async () => {
+    expect(await tracksFor('IR۷۷۱')).toEqual([]);
+    expect(await tracksFor('IR۱۲۳۴۵۶۷۸۹')).toEqual(['771000000001']);
+  });
+
   it('lists everything for a text that folds to nothing', async () => {
     expect(await tracksFor('\u0640')).toHaveLength(6);
   });

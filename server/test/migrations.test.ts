@@ -47,8 +47,7 @@ describe('the search text migration', () => {
     databaseBeforeSearchText(path);
     const db = openDatabase(path);
     const store = new TransactionStore(db);
-    const tracks = (search: string) =>
-      store.page(1, filter(search), 0, 15).rows.map((row) => row.track);
+    const tracks = (search: string) => store.all(1, filter(search)).map((row) => row.track);
     expect(tracks('علی رضایی')).toEqual(['771000000001']);
     expect(tracks('شركت')).toEqual(['771000000002']);
     expect(tracks('۰۰۲')).toEqual(['771000000002']);

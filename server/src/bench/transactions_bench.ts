@@ -1,89 +1,105 @@
-// `npm run bench:server`: requests/s and latency of the filtered transaction list over loopback.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import autocannon from 'autocannon';
-import { buildApp } from '../app.js';
-import { DEMO_PHONE_NUMBER } from '../config.js';
-import { openDatabase } from '../db/database.js';
-import { demoTransaction, seededRandom, seedIfEmpty } from '../db/seed.js';
-import { ChromiumPdfRenderer } from '../export/pdf_renderer.js';
-import { makeServices } from '../services.js';
-import { SmsSink } from '../sms/sms_sender.js';
+// `npm run bench:server`: the transaction list against a bare Fastify route, each in a process of
+// its own and loaded by autocannon from a third, so that the figures compare the work per answer.
+import { loadavg } from 'node:os';
+import type { ApiReady } from './api_server.js';
+import { startBenchProcess } from './bench_process.js';
+import type { LoadRequest, LoadResult } from './load.js';
 
-const TRANSACTIONS = 10_000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const WARM_UP_SECONDS = 2;
 const CONNECTIONS = 10;
+const P99_GOAL_MS = 20;
 const DAY = 86_400_000;
 
-const dir = mkdtempSync(join(tmpdir(), 'kelvaro-bench-'));
-const db = openDatabase(join(dir, 'bench.sqlite'));
-const now = Date.now();
-seedIfEmpty(db, now);
-const services = makeServices(db, Date.now, new SmsSink(() => {}), new ChromiumPdfRenderer(null));
-const merchant = services.merchants.findOrCreate(DEMO_PHONE_NUMBER, now);
-const terminalId = services.terminals.insert(merchant.id, 'پایانه سنجش', '11112222', 1_000_000_000);
-const random = seededRandom(7);
-let serial = 0;
-const takeTrack = () => String(900_000_000_000 + (serial += 1));
-db.transaction(() => {
-  for (let i = 0; i < TRANSACTIONS; i += 1) {
-    const createdAt = random.int(now - 120 * DAY, now - DAY);
-    services.transactions.insert(demoTransaction(random, terminalId, i, createdAt, now, takeTrack));
-  }
-})();
-const token = services.sessions.open(merchant.id, now);
-
-const app = await buildApp({ services, origins: [], distDir: null, supportChatUrl: null });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+interface Case {
+  title: string;
+  filter: (now: number) => Record<string, string>;
+  /** The least share of the bare route's requests per second. */
+  goal: number;
+}
 
 function wallClock(epochMs: number): string {
   return new Date(epochMs + 3.5 * 3600_000).toISOString().replace('Z', '');
 }
 
-const scenarios: [string, Record<string, string>][] = [
-  [
-    'status, type and a 60-day range',
-    {
+const CASES: Case[] = [
+  {
+    title: 'filtered list: status, type and a 60-day range',
+    filter: (now) => ({
       status: 'completed',
       type: 'withdrawal',
       updated_from: wallClock(now - 90 * DAY),
       updated_to: wallClock(now - 30 * DAY),
-    },
-  ],
-  ['search text, page 3', { search: 'تسویه', page: '3' }],
-  [
-    'every filter together',
-    {
+    }),
+    goal: 0.25,
+  },
+  { title: 'search text, page 3', filter: () => ({ search: 'تسویه', page: '3' }), goal: 0.15 },
+  {
+    title: 'search text typed with Arabic letters',
+    filter: () => ({ search: 'شركت' }),
+    goal: 0.15,
+  },
+  {
+    title: 'every filter together',
+    filter: (now) => ({
       search: 'IR',
       status: 'pending',
       type: 'withdrawal',
       updated_from: wallClock(now - 60 * DAY),
-    },
-  ],
+    }),
+    goal: 0.15,
+  },
 ];
 
-console.log(
-  `${TRANSACTIONS} transactions on one terminal; ${CONNECTIONS} connections, ${SECONDS} s each`,
-);
-for (const [title, filter] of scenarios) {
-  const search = new URLSearchParams({ terminal_id: String(terminalId), ...filter });
-  const result = await autocannon({
-    url: `${base}/api/user/transactions?${search.toString()}`,
-    headers: { authorization: `Bearer ${token}` },
+async function load(request: Omit<LoadRequest, 'connections' | 'seconds'>, seconds: number) {
+  const run = await startBenchProcess<LoadResult>('./load.js', {
+    ...request,
     connections: CONNECTIONS,
-    duration: SECONDS,
-  });
-  const failures = result.non2xx + result.errors;
-  console.log(
-    `${title}: ${Math.round(result.requests.average)} requests/s, ` +
-      `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms` +
-      (failures ? `, ${failures} failed` : ''),
-  );
+    seconds,
+  } satisfies LoadRequest);
+  await run.stop();
+  return run.ready;
 }
 
-await app.close();
-db.close();
-rmSync(dir, { recursive: true, force: true });
+/** A warmed-up run; the warm-up's figures are dropped. */
+async function measure(request: Omit<LoadRequest, 'connections' | 'seconds'>) {
+  await load(request, WARM_UP_SECONDS);
+  return load(request, SECONDS);
+}
+
+const perSecond = (result: LoadResult) => Math.round(result.requestsPerSecond);
+
+const hello = await startBenchProcess<{ url: string }>('./hello_server.js');
+const api = await startBenchProcess<ApiReady>('./api_server.js');
+const { base, token, terminalId, now, transactions } = api.ready;
+console.log(
+  `${transactions} transactions on one terminal; ${CONNECTIONS} connections, ` +
+    `${SECONDS} s a run; load average ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ')}`,
+);
+let met = true;
+try {
+  for (const { title, filter, goal } of CASES) {
+    // The bare route is measured just before each case, so both see the same machine load.
+    const bare = await measure({ url: hello.ready.url, headers: {} });
+    const query = new URLSearchParams({ terminal_id: String(terminalId), ...filter(now) });
+    const result = await measure({
+      url: `${base}/api/user/transactions?${query.toString()}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const ratio = result.requestsPerSecond / bare.requestsPerSecond;
+    const ok = ratio >= goal && result.p99 <= P99_GOAL_MS && result.failures === 0;
+    met &&= ok;
+    console.log(
+      `${title}: ${perSecond(result)} requests/s = ${(ratio * 100).toFixed(1)} % of the bare ` +
+        `route's ${perSecond(bare)} (goal ${goal * 100} %), p50 ${result.p50} ms, ` +
+        `p99 ${result.p99} ms (goal ${P99_GOAL_MS})` +
+        (result.failures ? `, ${result.failures} failed` : '') +
+        (ok ? '' : '  << below goal'),
+    );
+  }
+} finally {
+  await Promise.all([api.stop(), hello.stop()]);
+}
+console.log(met ? 'every goal met' : 'some goals not met');

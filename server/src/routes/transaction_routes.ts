@@ -9,7 +9,7 @@ import type { Services } from '../services.js';
 import { filterKey } from '../store/transaction_filter.js';
 import { texts } from '../texts.js';
 import { FilterQuery, filterOf, filterQueryProperties, invalidFieldText } from './filter_query.js';
-import { transactionJson } from './transaction_json.js';
+import { transactionValuesJson } from './transaction_json.js';
 
 export const TRANSACTIONS_PER_PAGE = 15;
 
@@ -43,7 +43,7 @@ export function transactionRoutes(app: FastifyInstance, services: Services): voi
       offsetOf(page, TRANSACTIONS_PER_PAGE),
       TRANSACTIONS_PER_PAGE,
     );
-    return pageOf(rows.map(transactionJson), page, TRANSACTIONS_PER_PAGE, total);
+    return pageOf(rows.map(transactionValuesJson), page, TRANSACTIONS_PER_PAGE, total);
   });
 
   api.get('/transactions/export/token', { schema: exportToken }, (request, reply) => {

@@ -25,6 +25,39 @@ export interface TransactionRow extends NewTransaction {
   id: number;
 }
 
+/** A transaction's columns in the order of `COLUMN_NAMES`, as the page query reads them. */
+export type TransactionValues = [
+  id: number,
+  terminal_id: number,
+  type: TransactionType,
+  status: TransactionStatus,
+  requested_amount: number | null,
+  actual_amount: number | null,
+  account_number: string | null,
+  account_name: string | null,
+  track: string | null,
+  user_message: string,
+  created_at: number,
+  updated_at: number,
+];
+
+export function valuesOf(row: TransactionRow): TransactionValues {
+  return [
+    row.id,
+    row.terminal_id,
+    row.type,
+    row.status,
+    row.requested_amount,
+    row.actual_amount,
+    row.account_number,
+    row.account_name,
+    row.track,
+    row.user_message,
+    row.created_at,
+    row.updated_at,
+  ];
+}
+
 type Params = Record<string, string | number>;
 
 function escapeLike(text: string): string {
@@ -34,33 +67,43 @@ function escapeLike(text: string): string {
 /** Texts shorter than this have no trigram, so the index cannot find them. */
 const TRIGRAM = 3;
 
+/** The filter as SQL over `transactions`; `match`: the index must hold the row too. */
+interface Where {
+  sql: string;
+  params: Params;
+  match: boolean;
+}
+
+const MATCHED =
+  'id IN (SELECT rowid FROM transactions_search WHERE transactions_search MATCH @match)';
+
 /**
- * The condition of a search: through the trigram index, or over the folded text when a needle
- * is too short for it. Null when nothing is left of the text once folded.
+ * Adds the condition of a search: a MATCH of the trigram index, or a scan of the folded text
+ * when the text is too short for it. True when the MATCH is left for the caller to add.
  */
-function searchClause(search: string, params: Params): string | null {
+function addSearch(search: string, clauses: string[], params: Params): boolean {
   const text = normaliseSearchText(search);
-  if (text === '') return null;
+  if (text === '') return false;
+  const indexed = [...text].length >= TRIGRAM;
+  if (indexed) params.match = `"${text.replaceAll('"', '""')}"`;
+  else params.search = `%${escapeLike(text)}%`;
+  const condition = indexed ? MATCHED : `search_text LIKE @search ESCAPE '\\'`;
   // Account numbers are stored without their "IR"; a search typed with it still finds them.
   const digits = /^ir(\d+)$/.exec(text)?.[1];
-  const needles = digits === undefined ? [text] : [text, digits];
-  if (needles.every((needle) => [...needle].length >= TRIGRAM)) {
-    params.match = needles.map((needle) => `"${needle.replaceAll('"', '""')}"`).join(' OR ');
-    return 'id IN (SELECT rowid FROM transactions_search WHERE transactions_search MATCH @match)';
+  if (digits === undefined) {
+    if (!indexed) clauses.push(condition);
+    return indexed;
   }
-  const likes = needles.map((needle, i) => {
-    params[`search${i}`] = `%${escapeLike(needle)}%`;
-    return `search_text LIKE @search${i} ESCAPE '\\'`;
-  });
-  return `(${likes.join(' OR ')})`;
+  params.accountDigits = `%${digits}%`;
+  clauses.push(`(${condition} OR account_number LIKE @accountDigits)`);
+  return false;
 }
 
 /** The WHERE clause and its parameters; outside text only ever travels as a parameter. */
-function whereOf(terminalId: number, filter: TransactionFilter): { sql: string; params: Params } {
+function whereOf(terminalId: number, filter: TransactionFilter): Where {
   const clauses = ['terminal_id = @terminalId'];
   const params: Params = { terminalId };
-  const search = filter.search === null ? null : searchClause(filter.search, params);
-  if (search !== null) clauses.push(search);
+  const match = filter.search !== null && addSearch(filter.search, clauses, params);
   if (filter.status !== null) {
     clauses.push('status = @status');
     params.status = filter.status;
@@ -77,7 +120,20 @@ function whereOf(terminalId: number, filter: TransactionFilter): { sql: string; 
     clauses.push('updated_at <= @updatedTo');
     params.updatedTo = filter.updatedTo;
   }
-  return { sql: clauses.join(' AND '), params };
+  return { sql: clauses.join(' AND '), params, match };
+}
+
+/** The rows of a filter, for a query that picks, sorts and limits them. */
+function rowsOf(where: Where): string {
+  return `FROM transactions WHERE ${where.sql}${where.match ? ` AND ${MATCHED}` : ''}`;
+}
+
+// Counting many matches is cheaper from the index's side: a rowid look-up for each one.
+function countOf(where: Where): string {
+  return where.match
+    ? `SELECT COUNT(*) FROM transactions_search JOIN transactions ON id = transactions_search.rowid
+       WHERE transactions_search MATCH @match AND ${where.sql}`
+    : `SELECT COUNT(*) FROM transactions WHERE ${where.sql}`;
 }
 
 const COLUMN_NAMES = [
@@ -121,38 +177,41 @@ export class TransactionStore {
     );
   }
 
-  // One prepared statement per shape of filter, made on first use.
-  private _statement(sql: string): Database.Statement {
-    let statement = this._statements.get(sql);
+  // One prepared statement per shape of filter and way of reading, made on first use.
+  private _statement(sql: string, read: 'objects' | 'values' | 'value'): Database.Statement {
+    const key = `${read} ${sql}`;
+    let statement = this._statements.get(key);
     if (!statement) {
       statement = this.db.prepare(sql);
-      this._statements.set(sql, statement);
+      if (read === 'values') statement.raw(true);
+      if (read === 'value') statement.pluck(true);
+      this._statements.set(key, statement);
     }
     return statement;
   }
 
+  /** One page of a filter, as column values (no row objects to build), and the total. */
   page(terminalId: number, filter: TransactionFilter, offset: number, limit: number) {
     const where = whereOf(terminalId, filter);
     const rows = this._statement(
-      `SELECT ${COLUMNS} FROM transactions WHERE ${where.sql}
+      `SELECT ${COLUMNS} ${rowsOf(where)}
        ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ ...where.params, limit, offset }) as TransactionRow[];
+      'values',
+    ).all({ ...where.params, limit, offset }) as TransactionValues[];
     // A short page, or an empty first one, is the last: its rows already tell the total.
     if (rows.length < limit && (rows.length > 0 || offset === 0)) {
       return { rows, total: offset + rows.length };
     }
-    const count = this._statement(
-      `SELECT COUNT(*) AS total FROM transactions WHERE ${where.sql}`,
-    ).get(where.params) as { total: number };
-    return { rows, total: count.total };
+    const total = this._statement(countOf(where), 'value').get(where.params) as number;
+    return { rows, total };
   }
 
   /** Every matching row, newest first, up to the export limit. */
   all(terminalId: number, filter: TransactionFilter): TransactionRow[] {
     const where = whereOf(terminalId, filter);
     return this._statement(
-      `SELECT ${COLUMNS} FROM transactions WHERE ${where.sql}
-       ORDER BY updated_at DESC, id DESC LIMIT @limit`,
+      `SELECT ${COLUMNS} ${rowsOf(where)} ORDER BY updated_at DESC, id DESC LIMIT @limit`,
+      'objects',
     ).all({ ...where.params, limit: EXPORT_ROW_LIMIT }) as TransactionRow[];
   }
 

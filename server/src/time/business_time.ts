@@ -18,13 +18,31 @@ const jalaliFormat = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
 
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/;
 
-/** Minutes east of UTC in the business zone at the given instant. */
-function offsetMinutesAt(epochMs: number): number {
+/** Minutes east of UTC in the business zone at the given instant, as the zone data tell. */
+function zoneOffsetMinutesAt(epochMs: number): number {
   const name = offsetFormat.formatToParts(epochMs).find((p) => p.type === 'timeZoneName')?.value;
   const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name ?? '');
   if (!match) return 0;
   const minutes = Number(match[2]) * 60 + Number(match[3]);
   return match[1] === '-' ? -minutes : minutes;
+}
+
+// Asking Intl costs about 15 µs; the zone's offset changes only on a quarter hour (it has since
+// 1946), so one answer serves each quarter hour.
+const QUARTER_HOUR_MS = 15 * 60_000;
+const MEMO_LIMIT = 100_000;
+const offsetMemo = new Map<number, number>();
+
+/** Minutes east of UTC in the business zone at the given instant. */
+function offsetMinutesAt(epochMs: number): number {
+  const quarter = Math.floor(epochMs / QUARTER_HOUR_MS);
+  let offset = offsetMemo.get(quarter);
+  if (offset === undefined) {
+    if (offsetMemo.size >= MEMO_LIMIT) offsetMemo.clear();
+    offset = zoneOffsetMinutesAt(quarter * QUARTER_HOUR_MS);
+    offsetMemo.set(quarter, offset);
+  }
+  return offset;
 }
 
 /**
