@@ -1,7 +1,76 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const APP = 'state,model,page,widget,modal,component,toolkit,router,section,platform';
+const WIDGETS = [
+  './src/widget/**',
+  './src/modal/**',
+  './src/component/**',
+  './src/page/*/widget/**',
+];
+const STATES = ['./src/state/**', './src/page/*/state.ts', './src/page/*/controller.ts'];
+const SCREENS = [
+  './src/page/*/screen.tsx',
+  './src/page/*/navigator.ts',
+  './src/router/**',
+  './src/section/**',
+];
+
+/** The allowed import directions: each zone names what its files must not import. */
+const layerZones = [
+  {
+    target: './src/utils/**',
+    from: [`./src/{${APP}}/**`, './src/main.{ts,tsx}'],
+    message: 'utils is the bottom layer: it imports no app layer.',
+  },
+  {
+    target: ['./src/config/**', './src/localization/**'],
+    from: [`./src/{utils,${APP}}/**`],
+    message: 'The look tokens and the text table import nothing, so every layer can read them.',
+  },
+  {
+    target: './src/model/**',
+    from: ['./src/{state,page,widget,modal,component,toolkit,router,section,platform}/**'],
+    message: 'Records are built on utils only.',
+  },
+  {
+    target: STATES,
+    from: [
+      './src/{widget,modal,component,toolkit,router,section,platform}/**',
+      ...SCREENS,
+      './src/page/*/widget/**',
+    ],
+    except: [
+      // The layout puts component/app/util with the utility library; controllers format with it.
+      '**/src/component/app/util.{ts,tsx}',
+      // The layout puts the attachable list-end detector with the utility library; list states hold one.
+      '**/src/component/attachable_list_reach_end_controller/**',
+    ],
+    message: 'State objects and controllers import no widget, toolkit, platform or screen.',
+  },
+  {
+    target: './src/platform/**',
+    from: ['./src/{state,model,page,widget,modal,component,toolkit,router,section}/**'],
+    message: 'The platform layer sits on utils only.',
+  },
+  {
+    target: './src/toolkit/**',
+    from: ['./src/{page,router,section,state,model,widget,modal,component}/**'],
+    message: 'The toolkit imports no page, widget or state.',
+  },
+  {
+    target: WIDGETS,
+    // A page's own dialogs run that page's state and controller, so page/*/state is not listed.
+    from: ['./src/state/**', ...SCREENS],
+    except: ['**/src/state/settings/settings_context.{ts,tsx}'],
+    message: 'Widgets take data by props; the session object only through useSettings().',
+  },
+];
+
+const PLATFORM_ONLY = 'Only src/platform/ calls native and browser platform APIs.';
 
 export default tseslint.config(
   {
@@ -31,6 +100,44 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test wires the layers it checks together.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: PLATFORM_ONLY }] },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['clipboard', 'storage', 'locks', 'credentials'].map((property) => ({
+          object: 'navigator',
+          property,
+          message: PLATFORM_ONLY,
+        })),
+        ...['open', 'history', 'localStorage', 'sessionStorage', 'indexedDB'].map((property) => ({
+          object: 'window',
+          property,
+          message: PLATFORM_ONLY,
+        })),
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['open', 'history', 'localStorage', 'sessionStorage', 'indexedDB'].map((name) => ({
+          name,
+          message: PLATFORM_ONLY,
+        })),
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { settings } from '../state/settings/settings';
+import { useSettings } from '../state/settings/settings_context';
 import type { BuildContext } from '../toolkit/build_context';
 import type { EdgeInsets } from '../toolkit/edge_insets';
 import type { SnackHandle } from '../toolkit/snack_presenter';
@@ -48,21 +48,24 @@ function DialogColumn({
   onOk,
 }: {
   readonly child: ReactNode;
-  readonly cancelText: string;
-  readonly okText: string;
+  /** The language's "cancel" when absent. */
+  readonly cancelText?: string;
+  /** The language's "confirm" when absent. */
+  readonly okText?: string;
   readonly onCancel: (() => void) | null;
   readonly onOk: (() => void) | null;
 }) {
+  const language = useSettings().language;
   return (
     <div className={styles.column}>
       <div className={styles.content}>{child}</div>
       <SpaceSection factor={1} />
       <div className={styles.buttons}>
         <div>
-          <Button text={cancelText} onTap={onCancel} height={CANCEL_HEIGHT} />
+          <Button text={cancelText ?? language.cancel} onTap={onCancel} height={CANCEL_HEIGHT} />
         </div>
         <div>
-          <Button.filled text={okText} onTap={onOk} />
+          <Button.filled text={okText ?? language.confirm} onTap={onOk} />
         </div>
       </div>
     </div>
@@ -77,13 +80,7 @@ export function dialogWidget<T>(
   onOk: (() => void) | null,
 ): Promise<T | null> {
   return dialog<T>(
-    <DialogColumn
-      child={child}
-      cancelText={settings.language.cancel}
-      okText={CONFIRM_AND_SAVE}
-      onCancel={onCancel}
-      onOk={onOk}
-    />,
+    <DialogColumn child={child} okText={CONFIRM_AND_SAVE} onCancel={onCancel} onOk={onOk} />,
     context,
   );
 }
@@ -99,8 +96,8 @@ export function dialogText<T>(
   return dialog<T>(
     <DialogColumn
       child={<p className={styles.text}>{text}</p>}
-      cancelText={cancelText ?? settings.language.cancel}
-      okText={okText ?? settings.language.confirm}
+      cancelText={cancelText}
+      okText={okText}
       onCancel={onCancel}
       onOk={onOk}
     />,

@@ -1,6 +1,6 @@
 /** Shows each open modal in a native `<dialog>` (focus trap, inert page, Escape, tap outside). */
 import { useLayoutEffect, useRef, type PointerEvent, type SyntheticEvent } from 'react';
-import { useListenable } from '../component/listenable/use_listenable';
+import { useListenable } from './use_listenable';
 import { BottomSheet } from './bottom_sheet';
 import { ModalBox } from './modal_box';
 import {

@@ -1,6 +1,6 @@
 /** The page transition host: renders the stacked pages and plays each route change's transition. */
 import { useLayoutEffect, useRef } from 'react';
-import { useListenable } from '../component/listenable/use_listenable';
+import { useListenable } from './use_listenable';
 import { PageRouteContext } from './page_route_context';
 import type { RouteEntry } from './route_entry';
 import type { RouteStack } from './route_stack';

@@ -1,7 +1,7 @@
 /** Draws the current snack message floating at the bottom, over the top-most open modal if any. */
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { useListenable } from '../component/listenable/use_listenable';
+import { useListenable } from './use_listenable';
 import { useKeyboardInset } from './keyboard_inset';
 import type { ModalLayer } from './modal_layer';
 import type { SnackItem, SnackPresenter } from './snack_presenter';

@@ -1,6 +1,6 @@
 /** The root of the interface: the route stack with its history, the modal layer and the snack presenter. */
 import { useEffect, useState } from 'react';
-import { useListenable } from '../component/listenable/use_listenable';
+import { useListenable } from './use_listenable';
 import { exitApp } from '../platform/app_exit';
 import { listenNativeBackButton } from '../platform/back_button';
 import { BuildContextScope, type BuildContext } from './build_context';

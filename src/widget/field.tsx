@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { useListenable } from '../component/listenable/use_listenable';
+import { useListenable } from '../toolkit/use_listenable';
 import type { FormManFieldData } from '../utils/form_man/field_data';
 import type { TextEditingValue } from '../utils/form_man/text_editing_controller';
 import type { EditingValue, TextInputFormatter } from '../utils/form_man/text_input_formatter';

@@ -1,6 +1,6 @@
 import type { FocusNode } from '../../utils/form_man/focus_node';
 import type { TextEditingController } from '../../utils/form_man/text_editing_controller';
-import { useListenable } from '../listenable/use_listenable';
+import { useListenable } from '../../toolkit/use_listenable';
 import { scaledFontSize } from '../../toolkit/text_scale';
 import { CursorPainter } from './cursor_painter';
 import { pinBoxes, pinBoxLook } from './pin_boxes';

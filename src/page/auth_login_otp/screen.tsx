@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
-import { useListenable } from '../../component/listenable/use_listenable';
+import { useListenable } from '../../toolkit/use_listenable';
 import { snack } from '../../modal/dialog';
 import { LoginStateController, type CodeStep } from '../../state/login/controller';
 import { LoginPhase, loginState } from '../../state/login/state';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useListenable } from '../../component/listenable/use_listenable';
+import { useListenable } from '../../toolkit/use_listenable';
 import { PinCodeTextField } from '../../component/pin_code_fields/pin_code_text_field';
 import { PinTheme } from '../../component/pin_code_fields/pin_theme';
 import { dialogText, snack } from '../../modal/dialog';

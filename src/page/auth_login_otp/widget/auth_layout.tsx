@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import logo from '../../../../assets/image/logo.png';
 import star from '../../../../assets/image/star.png';
-import { settings } from '../../../state/settings/settings';
+import { useSettings } from '../../../state/settings/settings_context';
 import { ScrollView } from '../../../toolkit/scroll_view';
 import { Panel } from '../../../widget/panel';
 import styles from './auth_layout.module.css';
@@ -19,7 +19,7 @@ const PANEL_PADDING = spaces.spaceSection;
 
 /** The login screens' frame: the dark starry band with logo, title and text, and the panel below. */
 export function AuthLayout({ description, children }: AuthLayoutProps) {
-  const language = settings.language;
+  const language = useSettings().language;
   return (
     <main className={styles.page}>
       <ScrollView className={styles.scroll}>

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../utils/change_notifier/change_notifier';
+import type { ChangeNotifier } from '../utils/change_notifier/change_notifier';
 
 /**
  * Re-renders the calling component each time `notifier` notifies, a notification between the
