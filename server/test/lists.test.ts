@@ -1,8 +1,9 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shebaDigits } from '../src/sheba/sheba.js';
 import { holderName } from '../src/sheba/holder_registry.js';
 import { startOfJalaliMonth } from '../src/time/business_time.js';
-import { aTerminal, query, tehran } from './support/fixtures.js';
+import { aTerminal, aTransaction, query, tehran } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
 
 let sandbox: Sandbox;
@@ -136,6 +137,28 @@ describe('transaction pages', () => {
       [0, 15, 1, null],
       [0, 0, 1, null],
     ]);
+  });
+
+  it('counts again once a transaction is added, by this server or by another connection', async () => {
+    const terminal = aTerminal(
+      sandbox.services,
+      DEMO,
+      Array.from({ length: 16 }, () => ({})),
+    );
+    const total = async () =>
+      (await transactions(demoToken, { terminal_id: terminal, page: 1 })).json.total;
+    expect(await total()).toBe(16);
+    sandbox.services.transactions.insert(aTransaction({ terminal_id: terminal }));
+    expect(await total()).toBe(17);
+    const other = new Database(sandbox.services.db.name);
+    other
+      .prepare(
+        `INSERT INTO transactions (terminal_id, type, status, created_at, updated_at)
+         VALUES (?, 'deposit', 'completed', 0, 0)`,
+      )
+      .run(terminal);
+    other.close();
+    expect(await total()).toBe(18);
   });
 
   it('writes each transaction with the fields the app reads and dates with their offset', async () => {

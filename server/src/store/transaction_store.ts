@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import type Database from 'better-sqlite3';
 import { normaliseSearchText, searchTextOf } from '../search/search_text.js';
+import { CountMemo } from './count_memo.js';
 import type {
   TransactionFilter,
   TransactionStatus,
@@ -156,11 +157,13 @@ export const EXPORT_ROW_LIMIT = 50_000;
 
 export class TransactionStore {
   private readonly _statements = new Map<string, Database.Statement>();
+  private readonly _totals;
   private readonly _ownedById;
   private readonly _insert;
   private readonly _trackTaken;
 
   constructor(private readonly db: Db) {
+    this._totals = new CountMemo(db);
     this._ownedById = db.prepare<{ merchantId: number; id: number }, TransactionRow>(
       `SELECT ${COLUMN_NAMES.map((c) => `x.${c}`).join(', ')} FROM transactions x
        JOIN terminals t ON t.id = x.terminal_id
@@ -202,7 +205,11 @@ export class TransactionStore {
     if (rows.length < limit && (rows.length > 0 || offset === 0)) {
       return { rows, total: offset + rows.length };
     }
-    const total = this._statement(countOf(where), 'value').get(where.params) as number;
+    const sql = countOf(where);
+    const total = this._totals.total(
+      `${sql}\n${JSON.stringify(where.params)}`,
+      () => this._statement(sql, 'value').get(where.params) as number,
+    );
     return { rows, total };
   }
 
