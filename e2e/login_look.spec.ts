@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { CODE_HINT, newPhoneNumber, openCodeScreen, sendButton } from './login_steps';
+import { CODE_HINT, activePage, newPhoneNumber, openCodeScreen, sendButton } from './login_steps';
 
 const SCREENSHOTS = 'e2e/screenshots';
+const WHITE = 'rgb(255, 255, 255)';
 
 async function expectNoSeriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -27,6 +28,7 @@ test.describe('how the login screens look', () => {
     await expect(sendButton(page)).toBeEnabled();
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
+    await expect(activePage(page).getByRole('main')).toHaveCSS('background-color', WHITE);
     await expectNoSeriousViolations(page);
   });
 
