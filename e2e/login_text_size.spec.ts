@@ -4,12 +4,13 @@ import { activePage, phoneField, sendButton } from './login_steps';
 const LARGE_TEXT_PX = 20;
 
 // The field's error line is 10 at the default text size, times the page's text scale (0.85 at a
-// device pixel ratio of 2 or less), times the reader's text size setting.
+// device pixel ratio of 2 or less, unless the reader asked for larger text), times the reader's
+// text size setting.
 const cases = [
   { ratio: 3, browserTextPx: 16, errorLinePx: 10 },
   { ratio: 3, browserTextPx: LARGE_TEXT_PX, errorLinePx: 12.5 },
   { ratio: 1, browserTextPx: 16, errorLinePx: 8.5 },
-  { ratio: 1, browserTextPx: LARGE_TEXT_PX, errorLinePx: 10.625 },
+  { ratio: 1, browserTextPx: LARGE_TEXT_PX, errorLinePx: 12.5 },
 ];
 
 for (const { ratio, browserTextPx, errorLinePx } of cases) {

@@ -154,7 +154,7 @@ export type DurationToken = keyof typeof durations;
 export type ThemeToken = ColorToken | FontSizeToken | RadiusToken | SpaceToken | DurationToken;
 
 /** The reader's default text size, which `rem` stands for. */
-const REM_PX = 16;
+export const REM_PX = 16;
 
 /** `px` logical pixels at the reader's default text size, in `rem`. */
 export function rem(px: number): string {

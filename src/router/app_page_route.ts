@@ -3,6 +3,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { durations } from '../config/theme';
 import { UILightConfig } from '../config/ui_config';
 import { useDevicePixelRatio } from '../toolkit/device_pixel_ratio';
+import { readerTextScale } from '../toolkit/reader_text_scale';
 import type { Route, RouteSettings } from '../toolkit/route';
 import { textScaleStyle } from '../toolkit/text_scale';
 import { TransitionSlideFade } from '../toolkit/transition_slide_fade';
@@ -11,7 +12,10 @@ const transitionDurationMs = durations.durationTransition;
 
 function AppPage({ children }: { children: ReactNode }) {
   const devicePixelRatio = useDevicePixelRatio();
-  const scale = UILightConfig.getTextScaler({ devicePixelRatio });
+  const scale = UILightConfig.getTextScaler({
+    devicePixelRatio,
+    readerTextScale: readerTextScale(),
+  });
   return createElement(
     'div',
     { style: { display: 'contents', ...textScaleStyle(scale) } },
