@@ -27,6 +27,8 @@ export const colors = {
   colorText: '#222222',
   /** Hints, help lines, grey texts and the unknown status. */
   colorTextFaint: 'rgba(0, 0, 0, 0.38)',
+  /** Small grey texts that must stay legible: help lines, a saved account's number. */
+  colorTextSecondary: 'rgba(0, 0, 0, 0.54)',
   /** The text of a control that has no tap action yet (the resend countdown). */
   colorTextDisabled: 'rgba(0, 0, 0, 0.45)',
   /** The subtitle of an error shown on a dark background. */
@@ -35,6 +37,8 @@ export const colors = {
   colorLine: 'rgba(64, 64, 64, 0.2)',
   /** Errors: the error snack, field errors, rejected transactions, delete and logout marks. */
   colorError: '#dc4e4e',
+  /** Fridays in the date picker: the error red, deep enough to read as small text. */
+  colorHoliday: '#c62828',
   /** Pending transactions and the coming-soon snack. */
   colorWarning: 'rgba(252, 134, 0, 0.8)',
   /** Completed transactions and the success snack. */

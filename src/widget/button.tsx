@@ -10,6 +10,9 @@ export interface ButtonProps {
   readonly borderColor?: string;
   readonly height: number;
   readonly alignment?: ButtonAlignment;
+  /** Accessible name when the text alone does not say what the button is for; holds the text. */
+  readonly label?: string;
+  readonly pressed?: boolean;
 }
 
 export interface ButtonFilledProps {
@@ -39,10 +42,14 @@ export function Button({
   borderColor,
   height,
   alignment = 'center',
+  label,
+  pressed,
 }: ButtonProps) {
   return (
     <ButtonBase
       onTap={onTap}
+      label={label}
+      pressed={pressed}
       color={backgroundColor}
       borderColor={borderColor}
       height={height}

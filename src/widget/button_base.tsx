@@ -15,6 +15,8 @@ export interface ButtonBaseProps {
   readonly alignment?: ButtonAlignment;
   /** Accessible name when the child is not the button's text. */
   readonly label?: string;
+  /** For a button that is on or off: read out as pressed or not. */
+  readonly pressed?: boolean;
 }
 
 /** A full-width rounded box that is a button; the base of every button of the app. */
@@ -26,6 +28,7 @@ export function ButtonBase({
   height,
   alignment = 'center',
   label,
+  pressed,
 }: ButtonBaseProps) {
   const box = (
     <span
@@ -41,13 +44,25 @@ export function ButtonBase({
   );
   if (!onTap) {
     return (
-      <button type="button" className={styles.bare} disabled aria-label={label}>
+      <button
+        type="button"
+        className={styles.bare}
+        disabled
+        aria-label={label}
+        aria-pressed={pressed}
+      >
         {box}
       </button>
     );
   }
   return (
-    <InkWrapper onTap={onTap} borderRadius={8} label={label} className={styles.tap}>
+    <InkWrapper
+      onTap={onTap}
+      borderRadius={8}
+      label={label}
+      pressed={pressed}
+      className={styles.tap}
+    >
       {box}
     </InkWrapper>
   );

@@ -19,6 +19,8 @@ export interface InkWrapperProps {
   readonly customBorder?: 'circle';
   /** Accessible name when the child's own text does not say what a tap does. */
   readonly label?: string;
+  /** For a control that is on or off: read out as pressed or not. */
+  readonly pressed?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -52,6 +54,7 @@ export function InkWrapper({
   borderRadius,
   customBorder,
   label,
+  pressed,
   className,
   style,
 }: InkWrapperProps) {
@@ -89,6 +92,7 @@ export function InkWrapper({
       className={[styles.ink, className].filter(Boolean).join(' ')}
       style={style}
       aria-label={label}
+      aria-pressed={pressed}
       onClick={() => onTap()}
       onPointerDown={press}
       onPointerUp={release}

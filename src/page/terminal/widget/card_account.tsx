@@ -1,0 +1,41 @@
+import type { CSSProperties } from 'react';
+import type { SavedAccount } from '../../../model/saved_account';
+import { IconDelete } from '../../../widget/icon/icon_delete';
+import { InkWrapper } from '../../../widget/ink_wrapper';
+import styles from './card_account.module.css';
+
+export interface CardAccountProps {
+  readonly account: SavedAccount;
+  /** Runs on a tap on the name and number; none = not tappable. */
+  readonly onTap?: (() => void) | null;
+  /** Runs on a tap on the bin; none = the bin ignores taps; absent = no bin. */
+  readonly onDelete?: (() => void) | null;
+  readonly margin?: CSSProperties['margin'];
+}
+
+const DELETE = 'حذف';
+
+/** One saved Sheba account: the holder's name over the number, and a bin at the end. */
+export function CardAccount({ account, onTap, onDelete, margin }: CardAccountProps) {
+  const number = `IR${account.accountNumber}`;
+  return (
+    <div className={styles.card} style={{ margin }}>
+      <InkWrapper onTap={onTap} borderRadius={8} className={styles.text}>
+        <span className={styles.name}>{account.accountName}</span>
+        <span className={styles.number} dir="ltr">
+          {number}
+        </span>
+      </InkWrapper>
+      {onDelete !== undefined && (
+        <InkWrapper
+          onTap={onDelete}
+          customBorder="circle"
+          label={`${DELETE} ${number}`}
+          className={styles.delete}
+        >
+          <IconDelete />
+        </InkWrapper>
+      )}
+    </div>
+  );
+}
