@@ -85,7 +85,7 @@ describe('which preset is highlighted', () => {
   });
 
   it('on a Saturday that is the first of the month, today is inside both other presets without lighting them', () => {
-    // 1404/3/1 is Thursday; 1404/4/1 is Sunday; 1403/10/1 is Saturday (2024-12-21).
+    // 1403/10/1 is a Saturday (2024-12-21).
     const first = { year: 1403, month: 10, day: 1 };
     const filter = new TransactionFilter(todayRange(first));
     expect([
