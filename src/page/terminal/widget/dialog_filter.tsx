@@ -21,7 +21,10 @@ import { Field } from '../../../widget/field';
 import { IconChevron } from '../../../widget/icon/icon_chevron';
 import { IconDateRange } from '../../../widget/icon/icon_date_range';
 import { InkWrapper } from '../../../widget/ink_wrapper';
-import { openDialogSavedAccounts } from './dialog_saved_accounts';
+import {
+  openDialogSavedAccounts,
+  type SavedAccountsSheetController,
+} from './dialog_saved_accounts';
 import {
   isFromToThisMonth,
   isFromToThisWeek,
@@ -76,6 +79,8 @@ const statusOptionRows: readonly (readonly [FilterStatusOption, string])[][] = [
 export interface DialogFilterProps {
   /** The filter the list shows; the sheet edits a copy of it. */
   readonly filter: TransactionFilter;
+  /** The saved accounts the search's drop-down offers. */
+  readonly savedAccounts: SavedAccountsSheetController;
   readonly onApply: (filter: TransactionFilter) => void;
   readonly onClose: () => void;
 }
@@ -139,7 +144,12 @@ function makeSearchField(search: string | null): FormManFieldData<string> {
  * The filter sheet: search text, date range and status. Works on a copy of `filter`; only
  * "اعمال" hands the copy over, so closing the sheet otherwise leaves the list's filter as it was.
  */
-export function DialogFilter({ filter: initialFilter, onApply, onClose }: DialogFilterProps) {
+export function DialogFilter({
+  filter: initialFilter,
+  savedAccounts,
+  onApply,
+  onClose,
+}: DialogFilterProps) {
   const context = useBuildContext();
   const [filter, setFilter] = useState(initialFilter);
   const [today] = useState(() => jalaliToday());
@@ -158,7 +168,7 @@ export function DialogFilter({ filter: initialFilter, onApply, onClose }: Dialog
   };
 
   const pickAccount = async () => {
-    const account = await openDialogSavedAccounts(context, { selectable: true });
+    const account = await openDialogSavedAccounts(context, savedAccounts, { selectable: true });
     if (account === null) return;
     searchField.controller.setText(account.accountNumber);
     setSearch(account.accountNumber);
@@ -289,17 +299,21 @@ export function DialogFilter({ filter: initialFilter, onApply, onClose }: Dialog
 }
 
 /**
- * Opens the filter sheet over the screen of `context`, starting from `filter`. Completes with the
- * filter to apply when "اعمال" is tapped, or null when the sheet is closed any other way.
+ * Opens the filter sheet over the screen of `context`, starting from `filter` (the page state's),
+ * its search drop-down listing the accounts of `savedAccounts` (a `SavedAccountsStateController`
+ * of `savedAccountsState`). Completes with the filter to hand to `applyFilters` when "اعمال" is
+ * tapped, or null when the sheet is closed any other way.
  */
 export function openDialogFilter(
   context: BuildContext,
   filter: TransactionFilter,
+  savedAccounts: SavedAccountsSheetController,
 ): Promise<TransactionFilter | null> {
   return context.modal.openSheet<TransactionFilter>(
     () => (
       <DialogFilter
         filter={filter}
+        savedAccounts={savedAccounts}
         onApply={(chosen) => context.modal.closeTop(chosen)}
         onClose={() => context.modal.closeTop()}
       />

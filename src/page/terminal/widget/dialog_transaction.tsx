@@ -12,7 +12,7 @@ import { formatPrice } from '../../../utils/util/util';
 import { Button } from '../../../widget/button';
 import { ButtonClose } from '../../../widget/button_close';
 import { ListRecord } from '../../../widget/list_record';
-import type { DownloadAddressResult } from '../controller';
+import type { TerminalPageStateController } from '../controller';
 import styles from './dialog_transaction.module.css';
 
 const texts = {
@@ -34,9 +34,7 @@ const SHEET_EXTENT = 0.7;
 const LINE_PADDING = `${spaces.spaceMd}px 0`;
 
 /** Where the sheet gets a PDF receipt's address from: the terminal page's controller. */
-export interface TransactionPdfSource {
-  requestTransactionPdfUrl(transactionId: number): Promise<DownloadAddressResult>;
-}
+export type TransactionPdfSource = Pick<TerminalPageStateController, 'requestTransactionPdfUrl'>;
 
 export interface DialogTransactionProps {
   readonly transaction: Transaction;
@@ -174,8 +172,8 @@ export function DialogTransaction({ transaction, pdf, onClose }: DialogTransacti
 }
 
 /**
- * Opens the detail sheet of `transaction` at 70 % of the screen; its PDF address comes from `pdf`
- * (the terminal page's controller).
+ * Opens the detail sheet of `transaction` at 70 % of the screen; its PDF address comes from `pdf`,
+ * the terminal page's controller.
  */
 export function openDialogTransaction(
   context: BuildContext,
