@@ -1,0 +1,208 @@
+// Start-up of each case's screen against its static copy, under a 4× CPU throttle at 360×800,
+// for two starts: the first ever (a new profile) and the usual one (a profile whose storage
+// already holds the box, its HTTP cache cleared).
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { requireChromium } from '../find_chromium.mjs';
+import { watcherScript } from './ready_watcher.mjs';
+import { describe, median } from './stats.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const distDir = join(root, 'dist');
+const READY_PATH = '/__bench/ready';
+const CPU_THROTTLE = 4;
+const LOAD_TIMEOUT_MS = 60_000;
+const CONTEXT = {
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+  timezoneId: 'Asia/Tehran',
+};
+// What a profile keeps of earlier loads besides storage: dropped for the usual start.
+const CACHE_DIRS = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'];
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+/** The hashed name Vite gave a bundled file, e.g. /assets/logo-abc123.png for "logo" and ".png". */
+function builtAsset(stem, extension) {
+  const name = readdirSync(join(distDir, 'assets')).find(
+    (file) => file.startsWith(`${stem}-`) && file.endsWith(extension),
+  );
+  if (!name) throw new Error(`dist/assets has no ${stem}*${extension}: is the app using it?`);
+  return `/assets/${name}`;
+}
+
+/** The built index.html's icon and preload links: one source for the app and its copies. */
+function headLinks(indexHtml) {
+  const links = indexHtml.match(/<link\b[^>]*>/g) ?? [];
+  return links.filter((link) => /rel="(preload|icon)"/.test(link)).join('\n    ');
+}
+
+function staticPage(file, indexHtml) {
+  return readFileSync(join(root, 'scripts', 'bench', file), 'utf8')
+    .replace(/<!-- %HEAD_LINKS%[^>]*-->/, headLinks(indexHtml))
+    .replace('%FONT_REGULAR%', builtAsset('Vazirmatn-Regular', '.woff2'))
+    .replace('%FONT_BOLD%', builtAsset('Vazirmatn-Bold', '.woff2'))
+    .replace('%LOGO%', builtAsset('logo', '.png'))
+    .replace('%STAR%', builtAsset('star', '.png'));
+}
+
+const withWatcher = (html, buttonText) =>
+  html.replace('<head>', `<head>\n    ${watcherScript(buttonText, READY_PATH)}`);
+
+/**
+ * Serves dist/ (an unknown path gets the app's index.html) and the static copies at
+ * /__bench/<file>, each page with the watcher for the case being run; takes the watcher's reports.
+ */
+async function startServer() {
+  const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
+  let current = null;
+  let onReady = null;
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === READY_PATH) {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        response.writeHead(204).end();
+        onReady?.(Number(body));
+      });
+      return;
+    }
+    const html = (text) => {
+      response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      response.end(withWatcher(text, current.buttonText));
+    };
+    if (path === `/__bench/${current.staticFile}`)
+      return html(staticPage(current.staticFile, indexHtml));
+    const file = normalize(join(distDir, path));
+    const type = TYPES[extname(file)];
+    if (!file.startsWith(distDir) || !type || extname(file) === '.html') return html(indexHtml);
+    let body;
+    try {
+      body = readFileSync(file);
+    } catch {
+      return html(indexHtml);
+    }
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=31536000' });
+    response.end(body);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    useCase(startCase) {
+      current = startCase;
+    },
+    /** Resolves with the next load's ready time, in ms since its navigation started. */
+    nextReady() {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no ready report')), LOAD_TIMEOUT_MS);
+        onReady = (at) => {
+          clearTimeout(timer);
+          onReady = null;
+          resolve(at);
+        };
+      });
+    },
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/** One load of `url` in the profile at `profileDir`: ms from navigation to ready. */
+async function load(server, url, profileDir, throttle = true) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...CONTEXT,
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const ready = server.nextReady();
+    await page.goto(url, { waitUntil: 'commit' });
+    return await ready;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A copy of the profile template without its caches. */
+function usualProfile(template, scratch) {
+  const dir = mkdtempSync(join(scratch, 'usual-'));
+  cpSync(template, dir, { recursive: true });
+  for (const cache of CACHE_DIRS)
+    rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
+  return dir;
+}
+
+/** Times every case for both starts; `loads` per side, app and static copy interleaved. */
+export async function benchStart(cases, loads) {
+  const server = await startServer();
+  const scratch = mkdtempSync(join(tmpdir(), 'start-bench-'));
+  const results = [];
+  try {
+    for (const startCase of cases) {
+      server.useCase(startCase);
+      const sides = {
+        app: `${server.origin}${startCase.appPath}`,
+        static: `${server.origin}/__bench/${startCase.staticFile}`,
+      };
+      const templates = {};
+      for (const [side, url] of Object.entries(sides)) {
+        templates[side] = mkdtempSync(join(scratch, `template-${side}-`));
+        await (startCase.prepareUsual ?? load)(server, url, templates[side], false);
+      }
+      const times = { first: { app: [], static: [] }, usual: { app: [], static: [] } };
+      const profiles = {
+        first: () => mkdtempSync(join(scratch, 'new-')),
+        usual: (side) => usualProfile(templates[side], scratch),
+      };
+      for (let run = 0; run < loads; run += 1) {
+        // Interleaved, so that a slow spell of the machine weighs on both sides alike.
+        for (const start of ['first', 'usual']) {
+          for (const side of ['app', 'static']) {
+            times[start][side].push(await load(server, sides[side], profiles[start](side)));
+          }
+        }
+      }
+      results.push({ name: startCase.name, times });
+    }
+  } finally {
+    await server.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  return results;
+}
+
+export function printStart(results) {
+  console.log(`start-up at 360×800, CPU ${CPU_THROTTLE}× slower (ms from navigation to ready)`);
+  for (const { name, times } of results) {
+    for (const [start, label] of [
+      ['first', 'first start (new profile)'],
+      ['usual', 'usual start (box in storage, HTTP cache cleared)'],
+    ]) {
+      const { app, static: copy } = times[start];
+      console.log(`  ${name}, ${label}`);
+      console.log(`    app:         ${describe(app)}`);
+      console.log(`    static copy: ${describe(copy)}`);
+      console.log(
+        `    ratio app / static: ${(median(app) / median(copy)).toFixed(2)} (goal ≤ 1.3)`,
+      );
+    }
+  }
+}
