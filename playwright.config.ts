@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { requireChromium } from './scripts/find_chromium.mjs';
+import { PHONE_CONTEXT } from './scripts/phone_context.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 export const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4181);
@@ -20,12 +21,7 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
+    ...PHONE_CONTEXT,
     launchOptions: {
       executablePath: requireChromium(),
       args: [

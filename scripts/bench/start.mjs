@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
+import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { watcherScript } from './ready_watcher.mjs';
 import { describe, median } from './stats.mjs';
 
@@ -15,14 +16,6 @@ const distDir = join(root, 'dist');
 const READY_PATH = '/__bench/ready';
 const CPU_THROTTLE = 4;
 const LOAD_TIMEOUT_MS = 60_000;
-const CONTEXT = {
-  viewport: { width: 360, height: 800 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-  timezoneId: 'Asia/Tehran',
-};
 // What a profile keeps of earlier loads besides storage: dropped for the usual start.
 const CACHE_DIRS = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'];
 
@@ -124,7 +117,7 @@ async function startServer() {
 /** One load of `url` in the profile at `profileDir`: ms from navigation to ready. */
 async function load(server, url, profileDir, throttle = true) {
   const context = await chromium.launchPersistentContext(profileDir, {
-    ...CONTEXT,
+    ...PHONE_CONTEXT,
     executablePath: requireChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
