@@ -10,6 +10,15 @@ const imageDir = new URL('../assets/image/', import.meta.url).pathname;
 const IMAGES = [
   { name: 'logo', width: 96, height: 96, scale: 3 },
   { name: 'star', width: 360, height: 400, scale: 2 },
+  { name: 'internet', width: 64, height: 64, scale: 3 },
+  { name: 'car', width: 64, height: 64, scale: 3 },
+  { name: 'bills', width: 64, height: 64, scale: 3 },
+  { name: 'cheque', width: 64, height: 64, scale: 3 },
+  { name: 'support', width: 64, height: 64, scale: 3 },
+  { name: 'investment', width: 64, height: 64, scale: 3 },
+  { name: 'charge', width: 64, height: 64, scale: 3 },
+  { name: 'wallets', width: 64, height: 64, scale: 3 },
+  { name: 'credit_card', width: 48, height: 48, scale: 3 },
 ];
 
 const browser = await chromium.launch({ executablePath: requireChromium() });

@@ -45,4 +45,16 @@ export class LanguageFa extends Language {
   readonly apply = 'اعمال';
   readonly noSavedAccounts = 'شماره ای ذخیره نشده است';
   readonly done = 'انجام شده';
+  readonly logout = 'خروج از حساب';
+  readonly promotions = 'تصاویر تبلیغاتی';
+  readonly slideOf = 'تصویر {{}} از {{}}';
+  readonly services = 'خدمات';
+  readonly internetPackage = 'بسته اینترنت';
+  readonly carServices = 'خدمات خودرو';
+  readonly billInquiry = 'استعلام قبوض';
+  readonly chequeInquiry = 'استعلام چک';
+  readonly support = 'پشتیبانی';
+  readonly investment = 'سرمایه گذاری';
+  readonly buyCharge = 'خرید شارژ';
+  readonly walletToWallet = 'کیف به کیف';
 }

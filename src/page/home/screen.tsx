@@ -1,7 +1,178 @@
-/** Stand-in for the home page until its screen is built: shows which page is open and with what. */
+import { useState } from 'react';
+import bills from '../../../assets/image/bills.png';
+import car from '../../../assets/image/car.png';
+import charge from '../../../assets/image/charge.png';
+import cheque from '../../../assets/image/cheque.png';
+import internet from '../../../assets/image/internet.png';
+import investment from '../../../assets/image/investment.png';
+import support from '../../../assets/image/support.png';
+import wallets from '../../../assets/image/wallets.png';
+import { themeVar } from '../../config/theme';
+import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
+import { useListenable } from '../../component/listenable/use_listenable';
+import { snack } from '../../modal/dialog';
+import { Status } from '../../model/status';
+import type { Terminal } from '../../model/terminal';
+import { settings } from '../../state/settings/settings';
+import { terminalsState } from '../../state/terminals/state';
+import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
+import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { useBackLeavesApp } from '../../toolkit/use_back_leaves_app';
+import { ErrorDisplay } from '../../widget/error';
+import { Waiting } from '../../widget/waiting';
+import { AuthLoginOtpPageNavigator } from '../auth_login_otp/navigator';
+import { SupportPageNavigator } from '../support/navigator';
+import { TerminalPageNavigator } from '../terminal/navigator';
+import { TerminalsPageNavigator } from '../terminals/navigator';
+import { CardTerminal } from '../terminals/widget/card_terminal';
+import { HomePageController } from './controller';
+import { HomePageState } from './state';
+import { AllTerminalsLink } from './widget/all_terminals_link';
+import { ButtonHome } from './widget/button_home';
+import { CarouselHome } from './widget/carousel_home';
+import { NavUser } from './widget/nav_user';
+import styles from './screen.module.css';
 
+/** Terminals shown on home; the rest are on the terminals screen. */
+const HOME_TERMINALS = 3;
+
+interface ServiceButton {
+  readonly text: string;
+  readonly image: string;
+  readonly imageScale?: number;
+  readonly opensSupport?: boolean;
+}
+
+const language = settings.language;
+const SERVICE_ROWS: readonly (readonly ServiceButton[])[] = [
+  [
+    { text: language.internetPackage, image: internet, imageScale: 1.4 },
+    { text: language.carServices, image: car, imageScale: 1.4 },
+    { text: language.billInquiry, image: bills },
+    { text: language.chequeInquiry, image: cheque, imageScale: 0.95 },
+  ],
+  [
+    { text: language.support, image: support, imageScale: 0.6, opensSupport: true },
+    { text: language.investment, image: investment, imageScale: 0.6 },
+    { text: language.buyCharge, image: charge, imageScale: 0.6 },
+    { text: language.walletToWallet, image: wallets, imageScale: 0.6 },
+  ],
+];
+
+function openLogin(context: BuildContext): void {
+  void new AuthLoginOtpPageNavigator(context).pushAndRemoveUntil(() => false);
+}
+
+/** The root of the logged-in app: greeting, promotions, the first terminals and the services. */
 export function HomePage({ callAuth }: { callAuth: boolean }) {
   useBackLeavesApp();
-  return <main data-placeholder="/">callAuth: {String(callAuth)}</main>;
+  const context = useBuildContext();
+  const [state] = useState(() => new HomePageState());
+  const [controller] = useState(() => new HomePageController(state));
+  useListenable(state);
+  useListenable(terminalsState);
+
+  const init = async () => {
+    if ((await controller.init(callAuth)) === 'needLogin') openLogin(context);
+  };
+  useOnFirstShow(() => void init());
+
+  const retry = () => void init();
+  const terminalsShown =
+    terminalsState.status === Status.ready || terminalsState.status === Status.empty;
+
+  let body;
+  if (state.status === Status.ready && terminalsShown) {
+    body = (
+      <PullToRefresh onRefresh={() => controller.refresh()} className={styles.refresh}>
+        <HomeContent
+          context={context}
+          terminals={terminalsState.terminals}
+          total={terminalsState.listResponse.total}
+          onLogout={async () => {
+            await controller.logout();
+            openLogin(context);
+          }}
+        />
+      </PullToRefresh>
+    );
+  } else if (state.status === Status.error) {
+    body = <Failure message={state.message} onRetry={retry} />;
+  } else if (state.status === Status.ready && terminalsState.status === Status.error) {
+    body = <Failure message={terminalsState.message} onRetry={retry} />;
+  } else {
+    body = (
+      <div className={styles.centre}>
+        <Waiting />
+      </div>
+    );
+  }
+  return <main className={styles.page}>{body}</main>;
+}
+
+function Failure({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <div className={styles.centre}>
+      <ErrorDisplay title={message} buttonText={language.tryAgain} onButtonTap={onRetry} />
+    </div>
+  );
+}
+
+function HomeContent({
+  context,
+  terminals,
+  total,
+  onLogout,
+}: {
+  readonly context: BuildContext;
+  readonly terminals: readonly Terminal[];
+  readonly total: number | null;
+  readonly onLogout: () => Promise<void>;
+}) {
+  const comingSoon = () =>
+    snack(context, language.comingSoon, { backgroundColor: themeVar.colorWarning });
+  const openTerminal = (id: number) => void new TerminalPageNavigator(context, id).push();
+  return (
+    <div className={styles.content}>
+      <NavUser userName={settings.user?.name ?? null} onLogout={onLogout} />
+      <CarouselHome images={settings.carousel} />
+      <section className={styles.terminals}>
+        {terminals.length === 0 ? (
+          <p className={styles.noTerminals}>{language.noTerminals}</p>
+        ) : (
+          terminals
+            .slice(0, HOME_TERMINALS)
+            .map((terminal) => (
+              <CardTerminal
+                key={terminal.id}
+                terminal={terminal}
+                onTap={() => openTerminal(terminal.id)}
+              />
+            ))
+        )}
+        {terminals.length > 0 && total !== null && total > HOME_TERMINALS && (
+          <AllTerminalsLink onTap={() => void new TerminalsPageNavigator(context).push()} />
+        )}
+      </section>
+      <nav className={styles.services} aria-label={language.services}>
+        {SERVICE_ROWS.map((row, rowIndex) => (
+          <div key={rowIndex} className={styles.serviceRow}>
+            {row.map((button) => (
+              <ButtonHome
+                key={button.text}
+                text={button.text}
+                image={button.image}
+                imageScale={button.imageScale}
+                onTap={
+                  button.opensSupport
+                    ? () => void new SupportPageNavigator(context).push()
+                    : comingSoon
+                }
+              />
+            ))}
+          </div>
+        ))}
+      </nav>
+    </div>
+  );
 }

@@ -1,0 +1,63 @@
+import { Status } from '../../model/status';
+import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
+import { savedAccountsState } from '../../state/saved_accounts/state';
+import { AppSettingsAuthController } from '../../state/settings/controller_auth';
+import { settings } from '../../state/settings/settings';
+import { TerminalsStateController } from '../../state/terminals/controller';
+import { terminalsState } from '../../state/terminals/state';
+import type { HomePageState } from './state';
+
+/** What the screen does once `init` is over. */
+export type HomeInitOutcome = 'shown' | 'needLogin';
+
+/** The home screen's flow: profile refresh, terminals, pull-to-refresh and logout. */
+export class HomePageController {
+  constructor(readonly homePageState: HomePageState) {}
+
+  /** Refreshes the profile when `callAuth`, then loads the terminals unless they are shown. */
+  async init(callAuth: boolean): Promise<HomeInitOutcome> {
+    const state = this.homePageState;
+    const auth = new AppSettingsAuthController(settings);
+    if (callAuth) {
+      const result = await auth.updateAuth();
+      if (!result.ok && result.needLogin) {
+        // A load that went out before the login was lost must not greet the next merchant.
+        this._forgetLists();
+        return 'needLogin';
+      }
+      state.status = result.ok ? Status.ready : Status.error;
+      state.message = result.message;
+      state.notifyListeners();
+      if (!result.ok) return 'shown';
+    } else {
+      state.status = Status.ready;
+      state.message = '';
+      state.notifyListeners();
+    }
+    if (auth.isLocalLogin()) {
+      const terminals = new TerminalsStateController(terminalsState);
+      terminals.initIfNot();
+      await terminals.getFirstIfNoData({ noSetStatus: !callAuth });
+    }
+    return 'shown';
+  }
+
+  /** Pull-to-refresh: the profile (its outcome is not shown), then page one of the terminals. */
+  async refresh(): Promise<void> {
+    await new AppSettingsAuthController(settings).updateAuth();
+    const terminals = new TerminalsStateController(terminalsState);
+    terminals.initIfNot();
+    await terminals.getFirstPage();
+  }
+
+  /** Ends the session whatever the server answers, and forgets the merchant's lists. */
+  async logout(): Promise<void> {
+    await new AppSettingsAuthController(settings).logout();
+    this._forgetLists();
+  }
+
+  private _forgetLists(): void {
+    new TerminalsStateController(terminalsState).clearData();
+    new SavedAccountsStateController(savedAccountsState).clearData();
+  }
+}

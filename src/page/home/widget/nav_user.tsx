@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { appLanguage } from '../../../localization/app_language';
+import { dialogText } from '../../../modal/dialog';
+import { useBuildContext } from '../../../toolkit/build_context';
+import { InkWrapper } from '../../../widget/ink_wrapper';
+import styles from './nav_user.module.css';
+
+export interface NavUserProps {
+  /** The logged-in user's name; null when no user is held. */
+  readonly userName: string | null;
+  /** The logout sequence up to the change of screen. */
+  readonly onLogout: () => Promise<void>;
+}
+
+const RADIUS = 8;
+
+/** "Name, welcome!"; a user without a name is welcomed alone, and no user gets no greeting. */
+export function greeting(userName: string | null): string {
+  if (userName === null) return '';
+  if (userName.trim() === '') return appLanguage.welcome;
+  return `${userName}, ${appLanguage.welcome}`;
+}
+
+/** The greeting and the logout button, which asks first and does nothing while logging out. */
+export function NavUser({ userName, onLogout }: NavUserProps) {
+  const context = useBuildContext();
+  const [isLoggingOut, setIsLoggingOut] = useState(false);
+
+  const logout = async () => {
+    setIsLoggingOut(true);
+    await onLogout();
+    setIsLoggingOut(false);
+  };
+
+  const askToLogout = () => {
+    void dialogText<boolean>(
+      context,
+      () => context.modal.closeTop(false),
+      () => {
+        // The dialog closes at once; the sequence goes on behind it.
+        void logout();
+        context.modal.closeTop(true);
+      },
+      appLanguage.logoutQuestion,
+      { cancelText: appLanguage.no, okText: appLanguage.yes },
+    );
+  };
+
+  return (
+    <div className={styles.row}>
+      <p className={styles.greeting}>{greeting(userName)}</p>
+      <InkWrapper
+        onTap={isLoggingOut ? null : askToLogout}
+        borderRadius={RADIUS}
+        label={appLanguage.logout}
+        className={styles.logout}
+      >
+        <span className={styles.frame}>
+          <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M10 4 H6 C5 4 4 5 4 6 V18 C4 19 5 20 6 20 H10" />
+            <path d="M16 8 L20 12 L16 16 M9 12 H20" />
+          </svg>
+        </span>
+      </InkWrapper>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import creditCard from '../../../../assets/image/credit_card.png';
+import { appLanguage } from '../../../localization/app_language';
+import type { Terminal } from '../../../model/terminal';
+import { formatPrice } from '../../../utils/util/util';
+import { InkWrapper } from '../../../widget/ink_wrapper';
+import styles from './card_terminal.module.css';
+
+export interface CardTerminalProps {
+  readonly terminal: Terminal;
+  readonly onTap: () => void;
+}
+
+const RADIUS = 12;
+
+/** A dark card with a terminal's name, merchant code and balance; a tap opens the terminal. */
+export function CardTerminal({ terminal, onTap }: CardTerminalProps) {
+  return (
+    <InkWrapper onTap={onTap} borderRadius={RADIUS} className={styles.card}>
+      <span className={styles.row}>
+        <span className={styles.badge} aria-hidden="true">
+          <img className={styles.badgeImage} src={creditCard} alt="" />
+        </span>
+        <span className={styles.column}>
+          <span className={styles.title}>
+            {terminal.name} / {terminal.merchantCode}
+          </span>
+          <span className={styles.balance}>
+            {appLanguage.balance}: <bdi>{formatPrice(terminal.balance)}</bdi> {appLanguage.rial}
+          </span>
+        </span>
+        <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15 5 L8 12 L15 19" />
+        </svg>
+      </span>
+    </InkWrapper>
+  );
+}
