@@ -34,9 +34,24 @@ test('a stored session opens the home page with a profile refresh', async ({ pag
   await page.goto('/support-chat/');
   await seedOpfs(page, { '.box': SESSION_FRAMES });
 
+  // The refresh is held until the box has been looked at: the start reads it and writes nothing.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const refreshed = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/user',
+  );
+  await page.route(
+    (url) => url.pathname === '/api/user',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await page.goto('/');
+  await refreshed;
   await expect(page).toHaveURL(/\/\?call_auth$/);
-  // The page under it is the home page without the refresh, hidden from assistive tech.
-  await expect(page.getByRole('main')).toHaveText('callAuth: true');
   expect((await opfsFiles(page))['.box']).toBe(SESSION_FRAMES);
+  release();
+  // The stored token is no session of the sandbox server: its 401 leads to the login.
+  await expect(page).toHaveURL(/\/login$/);
 });

@@ -221,14 +221,11 @@ test.describe('home with the server stopped', () => {
   }) => {
     test.setTimeout(90_000);
     await startServer();
+    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } =
+      test.info().project.use;
     const context = await browser.newContext({
       baseURL: origin,
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fa-IR',
-      timezoneId: 'Asia/Tehran',
+      ...{ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId },
     });
     const page = await context.newPage();
     await logIn(page, context.request, newPhoneNumber());

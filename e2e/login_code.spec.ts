@@ -30,7 +30,7 @@ const button = (page: Page, name: string) => activePage(page).getByRole('button'
 /** The home page the login opens: alone on the stack, without the profile refresh. */
 async function expectHomeAlone(page: Page) {
   await expect(page).toHaveURL(/\/$/);
-  await expect(activePage(page).getByRole('main')).toHaveText('callAuth: false');
+  await expect(activePage(page).getByRole('button', { name: 'خروج از حساب' })).toBeVisible();
   await expect(stackedPages(page)).toHaveCount(1);
 }
 
@@ -62,7 +62,7 @@ test.describe('code verification screen', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/\?call_auth$/);
-    await expect(activePage(page).getByRole('main')).toHaveText('callAuth: true');
+    await expect(activePage(page).getByRole('button', { name: 'خروج از حساب' })).toBeVisible();
   });
 
   test('a reload keeps the code screen for the number, with the wait left, and its code logs in', async ({

@@ -47,7 +47,7 @@ test('a reload in the same moment the login lands on home keeps the session, eve
     if (/\?call_auth$/.test(page.url())) kept += 1;
   }
   expect(kept).toBe(ROUNDS);
-  await expect(activePage(page).getByRole('main')).toHaveText('callAuth: true');
+  await expect(activePage(page).getByRole('button', { name: 'خروج از حساب' })).toBeVisible();
 });
 
 test('a reload in the same moment the logout returns finds no session, every time', async ({

@@ -36,11 +36,18 @@ test.describe('app routes', () => {
   test('"/?call_auth" opens over a home page without it, which is built but hidden', async ({
     page,
   }) => {
+    let refreshes = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/user') refreshes += 1;
+    });
     await open(page, '/?call_auth');
-    await expect(shown(page).locator('[data-placeholder="/"]')).toHaveText('callAuth: true');
+    await expect(shown(page)).toHaveAttribute('data-route', '/?call_auth');
+    // The harness has no API: the refresh of the page on top fails and offers a retry.
+    await expect(shown(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
     const lower = page.locator('[data-route="/"]');
     await expect(lower).toHaveAttribute('aria-hidden', 'true');
-    await expect(lower.locator('[data-placeholder="/"]')).toHaveText('callAuth: false');
+    await expect(lower.locator('main')).toHaveCount(1);
+    expect(refreshes).toBe(1);
     await expect(page).toHaveURL(/\/\?call_auth$/);
   });
 });
