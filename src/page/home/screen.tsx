@@ -9,7 +9,7 @@ import support from '../../../assets/image/support.png';
 import wallets from '../../../assets/image/wallets.png';
 import { themeVar } from '../../config/theme';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
-import { useListenable } from '../../component/listenable/use_listenable';
+import { useListenable } from '../../toolkit/use_listenable';
 import { snack } from '../../modal/dialog';
 import { Status } from '../../model/status';
 import type { Terminal } from '../../model/terminal';
