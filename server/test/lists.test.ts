@@ -329,6 +329,32 @@ describe('search across keyboards', () => {
     expect(await tracksFor('عل')).toEqual(['771000000001', '771000000005']);
   });
 
+  it('pages a dense search by reading rows and a deep page through the index alike', async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({
+      track: `S${String(i).padStart(2, '0')}`,
+      user_message: i % 10 === 3 ? 'فروش حضوری' : 'تسویه روزانه',
+      updated_at: tehran('2024-03-01T00:00:00') + i * 60_000,
+    }));
+    const dense = aTerminal(sandbox.services, DEMO, rows);
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      const query = { terminal_id: dense, search: 'تسويه', page };
+      pages.push((await transactions(demoToken, query)).json);
+    }
+    expect(pages.map((p) => [p.total, p.last_page, p.data.length])).toEqual([
+      [36, 3, 15],
+      [36, 3, 15],
+      [36, 3, 6],
+    ]);
+    const expected = rows
+      .filter((row) => row.user_message !== 'فروش حضوری')
+      .map((row) => row.track)
+      .reverse();
+    expect(pages.flatMap((p) => p.data.map((row: { track: string }) => row.track))).toEqual(
+      expected,
+    );
+  });
+
   it('never matches across two fields of one transaction', async () => {
     expect(await tracksFor('رضایی 771')).toEqual([]);
   });

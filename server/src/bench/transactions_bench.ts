@@ -14,8 +14,8 @@ const DAY = 86_400_000;
 interface Case {
   title: string;
   filter: (now: number) => Record<string, string>;
-  /** The least share of the bare route's requests per second. */
-  goal: number;
+  /** The least share of the bare route's requests per second; null: shown, not judged. */
+  goal: number | null;
 }
 
 function wallClock(epochMs: number): string {
@@ -39,6 +39,8 @@ const CASES: Case[] = [
     filter: () => ({ search: 'شركت' }),
     goal: 0.15,
   },
+  // Too short for the trigram index: a scan of the terminal's folded texts.
+  { title: 'search text of two letters', filter: () => ({ search: 'تس' }), goal: null },
   {
     title: 'every filter together',
     filter: (now) => ({
@@ -89,12 +91,13 @@ try {
       headers: { authorization: `Bearer ${token}` },
     });
     const ratio = result.requestsPerSecond / bare.requestsPerSecond;
-    const ok = ratio >= goal && result.p99 <= P99_GOAL_MS && result.failures === 0;
+    const ok =
+      goal === null || (ratio >= goal && result.p99 <= P99_GOAL_MS && result.failures === 0);
     met &&= ok;
+    const goals = goal === null ? 'no goal' : `goals ${goal * 100} %, p99 ${P99_GOAL_MS} ms`;
     console.log(
       `${title}: ${perSecond(result)} requests/s = ${(ratio * 100).toFixed(1)} % of the bare ` +
-        `route's ${perSecond(bare)} (goal ${goal * 100} %), p50 ${result.p50} ms, ` +
-        `p99 ${result.p99} ms (goal ${P99_GOAL_MS})` +
+        `route's ${perSecond(bare)}, p50 ${result.p50} ms, p99 ${result.p99} ms (${goals})` +
         (result.failures ? `, ${result.failures} failed` : '') +
         (ok ? '' : '  << below goal'),
     );

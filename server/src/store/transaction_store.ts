@@ -68,43 +68,53 @@ function escapeLike(text: string): string {
 /** Texts shorter than this have no trigram, so the index cannot find them. */
 const TRIGRAM = 3;
 
-/** The filter as SQL over `transactions`; `match`: the index must hold the row too. */
+/**
+ * The filter as SQL over `transactions`; `match`: the search text is also to be found, either
+ * through the index or by reading the folded text of the rows in order.
+ */
 interface Where {
   sql: string;
   params: Params;
-  match: boolean;
+  /** The search's own parameters, `match` and `needle`, when it is to be found so. */
+  match: Params | null;
 }
 
 const MATCHED =
   'id IN (SELECT rowid FROM transactions_search WHERE transactions_search MATCH @match)';
+const CONTAINED = 'instr(search_text, @needle) > 0';
+
+// Measured: gathering one match from the index costs about 0.6 of reading one row's text.
+const MATCH_COST_IN_ROWS = 0.6;
 
 /**
- * Adds the condition of a search: a MATCH of the trigram index, or a scan of the folded text
- * when the text is too short for it. True when the MATCH is left for the caller to add.
+ * Adds the condition of a search: a scan of the folded text when the text is too short for the
+ * trigram index, or a MATCH of it. Returns the parameters of a search left for the caller.
  */
-function addSearch(search: string, clauses: string[], params: Params): boolean {
+function addSearch(search: string, clauses: string[], params: Params): Params | null {
   const text = normaliseSearchText(search);
-  if (text === '') return false;
+  if (text === '') return null;
+  const match = { match: `"${text.replaceAll('"', '""')}"`, needle: text };
   const indexed = [...text].length >= TRIGRAM;
-  if (indexed) params.match = `"${text.replaceAll('"', '""')}"`;
-  else params.search = `%${escapeLike(text)}%`;
-  const condition = indexed ? MATCHED : `search_text LIKE @search ESCAPE '\\'`;
   // Account numbers are stored without their "IR"; a search typed with it still finds them.
   const digits = /^ir(\d+)$/.exec(text)?.[1];
+  if (indexed && digits === undefined) return match;
+  if (indexed) Object.assign(params, match);
+  else params.search = `%${escapeLike(text)}%`;
+  const condition = indexed ? MATCHED : `search_text LIKE @search ESCAPE '\\'`;
   if (digits === undefined) {
-    if (!indexed) clauses.push(condition);
-    return indexed;
+    clauses.push(condition);
+  } else {
+    params.accountDigits = `%${digits}%`;
+    clauses.push(`(${condition} OR account_number LIKE @accountDigits)`);
   }
-  params.accountDigits = `%${digits}%`;
-  clauses.push(`(${condition} OR account_number LIKE @accountDigits)`);
-  return false;
+  return null;
 }
 
 /** The WHERE clause and its parameters; outside text only ever travels as a parameter. */
 function whereOf(terminalId: number, filter: TransactionFilter): Where {
   const clauses = ['terminal_id = @terminalId'];
   const params: Params = { terminalId };
-  const match = filter.search !== null && addSearch(filter.search, clauses, params);
+  const match = filter.search === null ? null : addSearch(filter.search, clauses, params);
   if (filter.status !== null) {
     clauses.push('status = @status');
     params.status = filter.status;
@@ -125,8 +135,13 @@ function whereOf(terminalId: number, filter: TransactionFilter): Where {
 }
 
 /** The rows of a filter, for a query that picks, sorts and limits them. */
-function rowsOf(where: Where): string {
-  return `FROM transactions WHERE ${where.sql}${where.match ? ` AND ${MATCHED}` : ''}`;
+function rowsOf(where: Where, scan = false): string {
+  const search = where.match ? ` AND ${scan ? CONTAINED : MATCHED}` : '';
+  return `FROM transactions WHERE ${where.sql}${search}`;
+}
+
+function paramsOf(where: Where): Params {
+  return where.match ? { ...where.params, ...where.match } : where.params;
 }
 
 // Counting many matches is cheaper from the index's side: a rowid look-up for each one.
@@ -196,21 +211,45 @@ export class TransactionStore {
   /** One page of a filter, as column values (no row objects to build), and the total. */
   page(terminalId: number, filter: TransactionFilter, offset: number, limit: number) {
     const where = whereOf(terminalId, filter);
-    const rows = this._statement(
-      `SELECT ${COLUMNS} ${rowsOf(where)}
-       ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      'values',
-    ).all({ ...where.params, limit, offset }) as TransactionValues[];
+    if (where.match) return this._searchPage(where, offset, limit);
+    const rows = this._rows(where, offset, limit, false);
     // A short page, or an empty first one, is the last: its rows already tell the total.
     if (rows.length < limit && (rows.length > 0 || offset === 0)) {
       return { rows, total: offset + rows.length };
     }
+    return { rows, total: this._total(where) };
+  }
+
+  /**
+   * A page of a search, by whichever costs less: reading the rows in order until the page is
+   * full, when matches are dense, or gathering every match from the index.
+   */
+  private _searchPage(where: Where, offset: number, limit: number) {
+    const total = this._total(where);
+    if (offset >= total) return { rows: [], total };
+    const unsearched = this._total({ ...where, match: null });
+    const rowsToRead = ((offset + limit) * unsearched) / total;
+    return {
+      rows: this._rows(where, offset, limit, rowsToRead <= total * MATCH_COST_IN_ROWS),
+      total,
+    };
+  }
+
+  private _rows(where: Where, offset: number, limit: number, scan: boolean) {
+    return this._statement(
+      `SELECT ${COLUMNS} ${rowsOf(where, scan)}
+       ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+      'values',
+    ).all({ ...paramsOf(where), limit, offset }) as TransactionValues[];
+  }
+
+  private _total(where: Where): number {
     const sql = countOf(where);
-    const total = this._totals.total(
-      `${sql}\n${JSON.stringify(where.params)}`,
-      () => this._statement(sql, 'value').get(where.params) as number,
+    const params = paramsOf(where);
+    return this._totals.total(
+      `${sql}\n${JSON.stringify(params)}`,
+      () => this._statement(sql, 'value').get(params) as number,
     );
-    return { rows, total };
   }
 
   /** Every matching row, newest first, up to the export limit. */
@@ -219,7 +258,7 @@ export class TransactionStore {
     return this._statement(
       `SELECT ${COLUMNS} ${rowsOf(where)} ORDER BY updated_at DESC, id DESC LIMIT @limit`,
       'objects',
-    ).all({ ...where.params, limit: EXPORT_ROW_LIMIT }) as TransactionRow[];
+    ).all({ ...paramsOf(where), limit: EXPORT_ROW_LIMIT }) as TransactionRow[];
   }
 
   /** A transaction of one of the merchant's terminals; null for anyone else's. */
