@@ -19,6 +19,10 @@ const IMAGES = [
   { name: 'charge', width: 64, height: 64, scale: 3 },
   { name: 'wallets', width: 64, height: 64, scale: 3 },
   { name: 'credit_card', width: 48, height: 48, scale: 3 },
+  { name: 'withdrawal', width: 28, height: 28, scale: 3 },
+  { name: 'sheba', width: 28, height: 28, scale: 3 },
+  { name: 'filter', width: 28, height: 28, scale: 3 },
+  { name: 'card_add', width: 24, height: 24, scale: 3 },
 ];
 
 const browser = await chromium.launch({ executablePath: requireChromium() });

@@ -1,5 +1,5 @@
 /** A scroll view that can be pulled down from its top to run an async refresh, showing progress until it settles. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { ScrollController } from '../utils/list_reach_end_controller/scroll_controller';
 import { LOADING_LABEL } from './loading_label';
 import styles from './pull_to_refresh.module.css';
@@ -15,13 +15,22 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   controller?: ScrollController;
   className?: string;
+  /** The scrolling element, for content that places itself by its scroll position. */
+  ref?: Ref<HTMLDivElement | null>;
   children: ReactNode;
 }
 
 type Phase = { kind: 'idle' } | { kind: 'pulling'; progress: number } | { kind: 'refreshing' };
 
-export function PullToRefresh({ onRefresh, controller, className, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  controller,
+  className,
+  ref,
+  children,
+}: PullToRefreshProps) {
   const scroll = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => scroll.current as HTMLDivElement, []);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const refreshRef = useRef(onRefresh);
   const busy = useRef(false);

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { FittedBox } from './fitted_box';
 import styles from './list_record.module.css';
 import { themeVar } from '../config/theme';
 
@@ -16,40 +17,6 @@ export interface ListRecordProps {
 
 const DEFAULT_COLOR = themeVar.colorText;
 const DEFAULT_BORDER_COLOR = themeVar.colorLine;
-
-function FittedText({ text, bold }: { readonly text: string; readonly bold: boolean }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const content = inner.current;
-    if (!outer || !content) return;
-    const fit = () => {
-      content.style.transform = '';
-      const available = outer.clientWidth;
-      const needed = content.scrollWidth;
-      const scale = needed > available && needed > 0 ? available / needed : 1;
-      // Scaled text keeps its end edge where the text would end.
-      const rtl = getComputedStyle(outer).direction === 'rtl';
-      content.style.setProperty('--fit-origin', rtl ? 'left' : 'right');
-      content.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  }, [text]);
-  return (
-    <span
-      ref={box}
-      className={[styles.fitBox, styles.half, bold ? styles.bold : ''].filter(Boolean).join(' ')}
-    >
-      <span ref={inner} className={styles.fitText}>
-        {text}
-      </span>
-    </span>
-  );
-}
 
 /** One label/value line of a details list. */
 export function ListRecord({
@@ -69,7 +36,12 @@ export function ListRecord({
     >
       <span className={`${styles.half} ${styles.label}`}>{label}</span>
       {fit ? (
-        <FittedText text={value} bold={bold} />
+        <FittedBox
+          align="end"
+          className={[styles.half, bold ? styles.bold : ''].filter(Boolean).join(' ')}
+        >
+          {value}
+        </FittedBox>
       ) : (
         <span
           className={[styles.half, styles.value, bold ? styles.bold : ''].filter(Boolean).join(' ')}
