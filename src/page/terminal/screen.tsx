@@ -1,5 +1,179 @@
-/** Stand-in for the terminal page until its screen is built: shows which page is open and with what. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
+import { useListenable } from '../../component/listenable/use_listenable';
+import { spaces, themeVar } from '../../config/theme';
+import { snack } from '../../modal/dialog';
+import type { Transaction } from '../../model/transaction';
+import { Status } from '../../model/status';
+import { StatusType } from '../../model/status_type';
+import { openExternalUrl } from '../../platform/url_opener';
+import { settings } from '../../state/settings/settings';
+import { useBuildContext } from '../../toolkit/build_context';
+import { PullToRefresh } from '../../toolkit/pull_to_refresh';
+import { ScrollView } from '../../toolkit/scroll_view';
+import { ScrollController } from '../../utils/list_reach_end_controller/scroll_controller';
+import { Button } from '../../widget/button';
+import { ErrorDisplay } from '../../widget/error';
+import { Waiting } from '../../widget/waiting';
+import { TerminalPageStateController } from './controller';
+import { TerminalPageState } from './state';
+import { NavbarTerminal } from './widget/navbar_terminal';
+import { TerminalHeader } from './widget/terminal_header';
+import { TransactionList } from './widget/transaction_list';
+import styles from './screen.module.css';
 
+const TRANSACTIONS = 'تراکنش ها';
+const EXPORT_SPREADSHEET = 'دریافت خروجی اکسل';
+const SMALL_BUTTON_HEIGHT = 38;
+const LIST_ERROR_MARGIN = `${spaces.space2xl}px ${spaces.spaceSection}px`;
+
+interface PageProps {
+  readonly state: TerminalPageState;
+  readonly controller: TerminalPageStateController;
+  readonly onBack: (() => void) | null;
+}
+
+/** The cards, and under them the next page's waiting indicator or its error with a retry. */
+function TransactionsBody({
+  state,
+  controller,
+  scrollElement,
+}: Omit<PageProps, 'onBack'> & { readonly scrollElement: React.RefObject<HTMLElement | null> }) {
+  const context = useBuildContext();
+  const language = settings.language;
+  const openTransaction = useCallback((_transaction: Transaction) => {}, []);
+  const downloadExcel = async () => {
+    const result = await controller.requestListExportUrl();
+    if (result.alreadyRunning) return;
+    if (!result.ok) {
+      snack(context, result.message);
+      return;
+    }
+    await openExternalUrl(result.url);
+  };
+  const bottom = state.statusType === StatusType.bottom;
+  return (
+    <>
+      <div className={styles.titleRow}>
+        <h2 className={styles.title}>{TRANSACTIONS}</h2>
+        <div className={styles.export}>
+          <Button
+            text={EXPORT_SPREADSHEET}
+            onTap={() => void downloadExcel()}
+            height={SMALL_BUTTON_HEIGHT}
+            alignment="end"
+            textColor={themeVar.colorPrimary}
+          />
+        </div>
+      </div>
+      <TransactionList
+        transactions={state.transactions}
+        scrollElement={scrollElement}
+        onOpen={openTransaction}
+      />
+      {bottom && state.listStatus === Status.waiting && <Waiting />}
+      {bottom && state.listStatus !== Status.waiting && state.listStatus !== Status.ready && (
+        <ErrorDisplay
+          title={state.listMessage}
+          buttonText={language.tryAgain}
+          onButtonTap={() => void controller.getNextPage()}
+        />
+      )}
+    </>
+  );
+}
+
+/** The terminal's header and its white sheet of transactions, scrolling together. */
+function TerminalReady({ state, controller, onBack }: PageProps) {
+  const context = useBuildContext();
+  const language = settings.language;
+  const scrollElement = useRef<HTMLDivElement>(null);
+  const [scrollController] = useState(() => new ScrollController());
+  const terminal = state.terminal;
+
+  // Every build hands the detector the scroll position of the view the list is in.
+  useEffect(() => {
+    state.listReachEndController.attach(scrollController);
+  });
+
+  const comingSoon = () =>
+    snack(context, language.comingSoon, { backgroundColor: themeVar.colorWarning });
+  const listShown = state.listStatus === Status.ready || state.statusType === StatusType.bottom;
+  const listLoading = state.listStatus === Status.waiting || state.listStatus === Status.init;
+
+  return (
+    <PullToRefresh
+      ref={scrollElement}
+      controller={scrollController}
+      onRefresh={() => controller.get()}
+      className={styles.ready}
+    >
+      <TerminalHeader
+        title={`${terminal?.name ?? ''} / ${terminal?.merchantCode ?? ''}`}
+        balance={terminal?.balance ?? 0}
+        onBack={onBack}
+        onWithdraw={comingSoon}
+        onShebaNumbers={comingSoon}
+        onSort={() => {}}
+      />
+      <section className={styles.sheet}>
+        {listShown ? (
+          <TransactionsBody state={state} controller={controller} scrollElement={scrollElement} />
+        ) : listLoading ? (
+          <div className={styles.loadingBlock} />
+        ) : (
+          <ErrorDisplay
+            title={state.listMessage}
+            buttonText={language.tryAgain}
+            onButtonTap={() => void controller.getFirstPage({ status: Status.waiting })}
+            margin={LIST_ERROR_MARGIN}
+          />
+        )}
+      </section>
+    </PullToRefresh>
+  );
+}
+
+/** One terminal's page: its balance and actions over its transactions, endlessly scrolled. */
 export function TerminalPage({ id }: { id: number }) {
-  return <main data-placeholder="/terminal">id: {id}</main>;
+  const context = useBuildContext();
+  const [{ state, controller }] = useState(() => {
+    const state = new TerminalPageState(id);
+    const controller = new TerminalPageStateController(state);
+    controller.initIfNot();
+    return { state, controller };
+  });
+  useListenable(state);
+  useOnFirstShow(() => void controller.getIfNoData());
+  const navigator = context.navigator;
+  const onBack = navigator.canPop ? () => navigator.pop() : null;
+
+  if (state.status === Status.ready && state.terminal !== null) {
+    return (
+      <main className={styles.page}>
+        <TerminalReady state={state} controller={controller} onBack={onBack} />
+      </main>
+    );
+  }
+  // Before the first load has begun there is nothing to report yet: it waits as well.
+  if (state.status === Status.waiting || state.status === Status.init) {
+    return (
+      <main className={`${styles.page} ${styles.centred}`}>
+        <Waiting color={themeVar.colorOnPrimary} />
+      </main>
+    );
+  }
+  return (
+    <main className={styles.page}>
+      <ScrollView className={styles.safeArea}>
+        <NavbarTerminal onBack={onBack} />
+        <ErrorDisplay
+          title={state.message}
+          buttonText={settings.language.tryAgain}
+          onButtonTap={() => void controller.get({ status: Status.waiting })}
+          reverseColors
+        />
+      </ScrollView>
+    </main>
+  );
 }

@@ -1,0 +1,61 @@
+import filterImage from '../../../../assets/image/filter.png';
+import shebaImage from '../../../../assets/image/sheba.png';
+import withdrawalImage from '../../../../assets/image/withdrawal.png';
+import { appLanguage } from '../../../localization/app_language';
+import { formatPrice } from '../../../utils/util/util';
+import { FittedBox } from '../../../widget/fitted_box';
+import { ButtonTerminal } from './button_terminal';
+import { NavbarTerminal } from './navbar_terminal';
+import styles from './terminal_header.module.css';
+
+const WITHDRAWABLE_BALANCE = 'موجودی قابل برداشت:';
+const SHEBA_NUMBERS = 'شماره شبا';
+const SORT = 'مرتب سازی';
+
+export interface TerminalHeaderProps {
+  readonly title: string;
+  readonly balance: number;
+  readonly onBack: (() => void) | null;
+  readonly onWithdraw: () => void;
+  readonly onShebaNumbers: () => void;
+  readonly onSort: () => void;
+}
+
+/**
+ * The dark header over the list: it scrolls up with the list until only its bar is left, which
+ * then stays at the top.
+ */
+export function TerminalHeader({
+  title,
+  balance,
+  onBack,
+  onWithdraw,
+  onShebaNumbers,
+  onSort,
+}: TerminalHeaderProps) {
+  return (
+    <header className={styles.header}>
+      <div className={styles.bar}>
+        <NavbarTerminal title={title} onBack={onBack} />
+      </div>
+      <section className={styles.card} aria-label={WITHDRAWABLE_BALANCE}>
+        <p className={styles.label}>{WITHDRAWABLE_BALANCE}</p>
+        <FittedBox className={styles.balance}>
+          <bdi dir="ltr" className={styles.digits}>
+            {formatPrice(balance)}
+          </bdi>{' '}
+          {appLanguage.rial}
+        </FittedBox>
+        <div className={styles.actions}>
+          <ButtonTerminal
+            text={appLanguage.typeWithdrawal}
+            image={withdrawalImage}
+            onTap={onWithdraw}
+          />
+          <ButtonTerminal text={SHEBA_NUMBERS} image={shebaImage} onTap={onShebaNumbers} />
+          <ButtonTerminal text={SORT} image={filterImage} onTap={onSort} />
+        </div>
+      </section>
+    </header>
+  );
+}
