@@ -6,7 +6,7 @@ import { themeProperties } from './theme';
 const SRC = join(import.meta.dirname, '..');
 const TOKEN_MODULE = 'config/theme.ts';
 /** Properties that code sets on elements, not theme values. */
-const OWN_PROPERTIES = new Set(['--text-scale', '--fit-origin']);
+const OWN_PROPERTIES = new Set(['--text-scale']);
 const COLOUR_LITERAL = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;
 
 function sources(dir: string): string[] {

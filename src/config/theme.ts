@@ -118,6 +118,14 @@ export const spaces = {
   space3xl: 36,
 } as const;
 
+/** Heights of bars and headers, in logical pixels; CSS gets them in `rem`, so they follow the text. */
+export const sizes = {
+  /** A top bar: the terminal page's header collapsed. */
+  sizeToolbar: 56,
+  /** The terminal page's header in full on a short screen; a tall one gives it more. */
+  sizeTerminalHeader: 340,
+} as const;
+
 /** Durations of the look's animations, in milliseconds. */
 export const durations = {
   /** A box moving out of the keyboard's way. */
@@ -154,8 +162,10 @@ export type ColorToken = keyof typeof colors;
 export type FontSizeToken = keyof typeof fontSizes;
 export type RadiusToken = keyof typeof radii;
 export type SpaceToken = keyof typeof spaces;
+export type SizeToken = keyof typeof sizes;
 export type DurationToken = keyof typeof durations;
-export type ThemeToken = ColorToken | FontSizeToken | RadiusToken | SpaceToken | DurationToken;
+export type ThemeToken =
+  ColorToken | FontSizeToken | RadiusToken | SpaceToken | SizeToken | DurationToken;
 
 /** The reader's default text size, which `rem` stands for. */
 export const REM_PX = 16;
@@ -172,8 +182,8 @@ export function themePropertyName(token: ThemeToken): string {
 
 function cssValues(): Record<ThemeToken, string> {
   const values: Partial<Record<ThemeToken, string>> = { ...colors };
-  for (const [token, px] of Object.entries(fontSizes)) {
-    values[token as FontSizeToken] = rem(px);
+  for (const [token, px] of Object.entries({ ...fontSizes, ...sizes })) {
+    values[token as FontSizeToken | SizeToken] = rem(px);
   }
   for (const [token, px] of Object.entries({ ...radii, ...spaces })) {
     values[token as RadiusToken | SpaceToken] = `${px}px`;

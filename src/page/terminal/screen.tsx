@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
-import { useListenable } from '../../component/listenable/use_listenable';
 import { spaces, themeVar } from '../../config/theme';
 import { snack } from '../../modal/dialog';
 import type { Transaction } from '../../model/transaction';
@@ -9,6 +8,7 @@ import { StatusType } from '../../model/status_type';
 import { openExternalUrl } from '../../platform/url_opener';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
+import { useListenable } from '../../toolkit/use_listenable';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScrollView } from '../../toolkit/scroll_view';
 import { ScrollController } from '../../utils/list_reach_end_controller/scroll_controller';
