@@ -6,6 +6,8 @@ import type { Transaction } from '../../model/transaction';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
 import { openExternalUrl } from '../../platform/url_opener';
+import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
+import { savedAccountsState } from '../../state/saved_accounts/state';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -17,6 +19,9 @@ import { ErrorDisplay } from '../../widget/error';
 import { Waiting } from '../../widget/waiting';
 import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
+import { openDialogFilter } from './widget/dialog_filter';
+import { openDialogSavedAccounts } from './widget/dialog_saved_accounts';
+import { openDialogTransaction } from './widget/dialog_transaction';
 import { NavbarTerminal } from './widget/navbar_terminal';
 import { TerminalHeader } from './widget/terminal_header';
 import { TransactionList } from './widget/transaction_list';
@@ -41,7 +46,10 @@ function TransactionsBody({
 }: Omit<PageProps, 'onBack'> & { readonly scrollElement: React.RefObject<HTMLElement | null> }) {
   const context = useBuildContext();
   const language = settings.language;
-  const openTransaction = useCallback((_transaction: Transaction) => {}, []);
+  const openTransaction = useCallback(
+    (transaction: Transaction) => void openDialogTransaction(context, transaction, controller),
+    [context, controller],
+  );
   const downloadExcel = async () => {
     const result = await controller.requestListExportUrl();
     if (result.alreadyRunning) return;
@@ -98,6 +106,13 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
 
   const comingSoon = () =>
     snack(context, language.comingSoon, { backgroundColor: themeVar.colorWarning });
+  const savedAccounts = () => new SavedAccountsStateController(savedAccountsState);
+  const showSavedAccounts = () =>
+    void openDialogSavedAccounts(context, savedAccounts(), { selectable: false });
+  const sort = async () => {
+    const chosen = await openDialogFilter(context, state.filter, savedAccounts());
+    if (chosen !== null) await controller.applyFilters(chosen);
+  };
   const listShown = state.listStatus === Status.ready || state.statusType === StatusType.bottom;
   const listLoading = state.listStatus === Status.waiting || state.listStatus === Status.init;
 
@@ -113,8 +128,8 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
         balance={terminal?.balance ?? 0}
         onBack={onBack}
         onWithdraw={comingSoon}
-        onShebaNumbers={comingSoon}
-        onSort={() => {}}
+        onShebaNumbers={showSavedAccounts}
+        onSort={() => void sort()}
       />
       <section className={styles.sheet}>
         {listShown ? (
