@@ -8,6 +8,7 @@ import {
   DEMO_MERCHANT,
   LOGOUT_PATH,
   PROFILE_PATH,
+  TERMINALS_PATH,
   SECOND_MERCHANT,
   allTerminalsLink,
   countRequestsTo,
@@ -15,7 +16,9 @@ import {
   logoutButton,
   terminalCards,
 } from './home_steps';
+import { PHONE_CONTEXT } from '../scripts/phone_context.mjs';
 import { activePage, newPhoneNumber, snackMessage } from './login_steps';
+import { touchDrag } from './toolkit_touch';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const WELCOME = 'خوش آمدید!';
@@ -44,10 +47,10 @@ async function logOut(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-// The demo merchants are shared by the tests below: one login at a time, in order.
+// The two seeded merchants are shared by the tests below: one login at a time, in order.
 test.describe.configure({ mode: 'default' });
 
-test.describe('home of the demo merchant', () => {
+test.describe('home screen', () => {
   test('greets by name, shows three cards and the link to all seven; a card opens its terminal', async ({
     page,
     request,
@@ -60,6 +63,15 @@ test.describe('home of the demo merchant', () => {
 
     await terminalCards(page).nth(1).tap();
     await expect(page).toHaveURL(/\/terminal\?id=\d+$/);
+  });
+
+  test('a pull from the top refreshes the profile and the terminals', async ({ page, request }) => {
+    await logIn(page, request, newPhoneNumber());
+    const profiles = countRequestsTo(page, 'GET', PROFILE_PATH);
+    const firstPages = countRequestsTo(page, 'GET', TERMINALS_PATH);
+    await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 650 });
+    await expect.poll(() => [profiles(), firstPages()]).toEqual([1, 1]);
+    await expect(activePage(page).getByText(NO_TERMINALS)).toBeVisible();
   });
 
   test('the carousel and the page: a look at 360×800, and no serious accessibility fault', async ({
@@ -92,7 +104,7 @@ test.describe('home of the demo merchant', () => {
   }) => {
     // Each message stays its standard four seconds before the next may show.
     test.setTimeout(120_000);
-    await logIn(page, request, DEMO_MERCHANT);
+    await logIn(page, request, newPhoneNumber());
     for (const service of COMING_SOON_SERVICES) {
       await activePage(page).getByRole('button', { name: service }).tap();
       await expect(snackMessage(page)).toHaveText(COMING_SOON);
@@ -105,7 +117,7 @@ test.describe('home of the demo merchant', () => {
     page,
     request,
   }) => {
-    await logIn(page, request, DEMO_MERCHANT);
+    await logIn(page, request, newPhoneNumber());
     const logouts = countRequestsTo(page, 'POST', LOGOUT_PATH);
     await logoutButton(page).tap();
     await expect(dialogBox(page)).toContainText(LOGOUT_QUESTION);
@@ -155,7 +167,7 @@ test.describe('home of the demo merchant', () => {
   });
 });
 
-test.describe('home of other merchants', () => {
+test.describe('home of a new merchant', () => {
   test('a new number is welcomed without a name and has no terminals yet', async ({
     page,
     request,
@@ -221,12 +233,7 @@ test.describe('home with the server stopped', () => {
   }) => {
     test.setTimeout(90_000);
     await startServer();
-    const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } =
-      test.info().project.use;
-    const context = await browser.newContext({
-      baseURL: origin,
-      ...{ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId },
-    });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin });
     const page = await context.newPage();
     await logIn(page, context.request, newPhoneNumber());
 

@@ -6,6 +6,7 @@ export const DEMO_MERCHANT = '09123456789';
 export const SECOND_MERCHANT = '09351234567';
 export const PROFILE_PATH = '/api/user';
 export const LOGOUT_PATH = '/api/user/logout';
+export const TERMINALS_PATH = '/api/user/terminals/list';
 
 export const terminalCards = (page: Page) =>
   activePage(page).getByRole('button', { name: /موجودی/ });
