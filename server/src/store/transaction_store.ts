@@ -87,8 +87,8 @@ const CONTAINED = 'instr(search_text, @needle) > 0';
 const MATCH_COST_IN_ROWS = 0.6;
 
 /**
- * Adds the condition of a search: a scan of the folded text when the text is too short for the
- * trigram index, or a MATCH of it. Returns the parameters of a search left for the caller.
+ * Adds the condition of a search to the clauses; but a text the trigram index can find alone is
+ * left to the caller, which gets its parameters and picks between the index and the rows.
  */
 function addSearch(search: string, clauses: string[], params: Params): Params | null {
   const text = normaliseSearchText(search);
@@ -98,15 +98,19 @@ function addSearch(search: string, clauses: string[], params: Params): Params | 
   // Account numbers are stored without their "IR"; a search typed with it still finds them.
   const digits = /^ir(\d+)$/.exec(text)?.[1];
   if (indexed && digits === undefined) return match;
-  if (indexed) Object.assign(params, match);
-  else params.search = `%${escapeLike(text)}%`;
-  const condition = indexed ? MATCHED : `search_text LIKE @search ESCAPE '\\'`;
-  if (digits === undefined) {
-    clauses.push(condition);
+  let condition: string;
+  if (indexed) {
+    Object.assign(params, match);
+    condition = MATCHED;
   } else {
-    params.accountDigits = `%${digits}%`;
-    clauses.push(`(${condition} OR account_number LIKE @accountDigits)`);
+    params.search = `%${escapeLike(text)}%`;
+    condition = `search_text LIKE @search ESCAPE '\\'`;
   }
+  if (digits !== undefined) {
+    params.accountDigits = `%${digits}%`;
+    condition = `(${condition} OR account_number LIKE @accountDigits)`;
+  }
+  clauses.push(condition);
   return null;
 }
 
