@@ -1,13 +1,15 @@
 // `npm run bench`: the app's start-up against static copies of its screens, the session box's
 // open in node and a put's latency in Chromium, with the initial JavaScript's gzipped size and
-// the machine's load average beside the figures. `npm run bench -- start` (or box-open, box-put)
-// runs one part; LOADS sets the loads per side (at least 15).
+// the machine's load average beside the figures, and the opening of a terminal's filter sheet.
+// `npm run bench -- start` (or box-open, box-put, filter-sheet) runs one part; LOADS sets the
+// loads per side (at least 15).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchBoxOpen } from './bench/box_open.mjs';
 import { benchBoxPut } from './bench/box_put.mjs';
+import { benchFilterSheet } from './bench/filter_sheet.mjs';
 import { benchStart, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { loadAverage } from './bench/stats.mjs';
@@ -42,6 +44,7 @@ const parts = {
   },
   'box-open': benchBoxOpen,
   'box-put': benchBoxPut,
+  'filter-sheet': benchFilterSheet,
 };
 
 const chosen = process.argv.slice(2).filter((name) => name in parts);

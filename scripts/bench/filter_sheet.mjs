@@ -1,0 +1,141 @@
+// The filter sheet of a terminal's page under a 4× CPU throttle: from the tap on "مرتب سازی" to
+// the first frame with the sheet drawn, then from the tap on the start date to the first frame
+// with the calendar drawn. Each opening is the first of a fresh page load, so the date picker's
+// code (kept out of the initial bundle) is fetched and run inside the timed span.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { requireChromium } from '../find_chromium.mjs';
+import { PHONE_CONTEXT } from '../phone_context.mjs';
+import { describe } from './stats.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const OPENINGS = 15;
+const CPU_THROTTLE = 4;
+const TRANSACTIONS = 60;
+const PHONE = '09350000017';
+const TERMINAL_NAME = `پایانه آزمایشی ${TRANSACTIONS}`;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startSandbox() {
+  const port = await freePort();
+  const dbDir = mkdtempSync(join(tmpdir(), 'kelvaro-bench-'));
+  const child = spawn(process.execPath, [join(root, 'server', 'scripts', 'sandbox.mjs')], {
+    env: { ...process.env, PORT: String(port), SANDBOX_DB: join(dbDir, 'sandbox.sqlite') },
+    stdio: 'ignore',
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries += 1) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (tries > 600) throw new Error('the sandbox server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const stop = () => {
+    child.kill('SIGTERM');
+    rmSync(dbDir, { recursive: true, force: true });
+  };
+  return { origin, stop };
+}
+
+/** Logs the merchant in through the login screens, so the session box holds the token. */
+async function logIn(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(PHONE);
+  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  await page.waitForURL(/\/login\/verification$/);
+  const { code } = await (await fetch(`${origin}/dev/sms/latest?phone=${PHONE}`)).json();
+  await page.getByRole('textbox', { name: 'کد تایید' }).focus();
+  await page.keyboard.type(code);
+  await page.waitForURL(`${origin}/`);
+}
+
+async function seedTerminal(origin) {
+  const response = await fetch(`${origin}/dev/terminals`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, transactions: TRANSACTIONS }),
+  });
+  if (!response.ok) throw new Error(`seeding a terminal failed: ${response.status}`);
+}
+
+/* global document, requestAnimationFrame, MutationObserver */
+/** Taps the button whose text holds `buttonText`; resolves with the ms until `selector` is drawn. */
+function timeUntilDrawn([buttonText, selector]) {
+  return new Promise((resolve) => {
+    const button = [...document.querySelectorAll('button')].find((candidate) =>
+      candidate.textContent.includes(buttonText),
+    );
+    const start = performance.now();
+    const drawn = () => document.querySelector(selector) !== null;
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      // The frame that shows it: the next animation frame has been painted once a task follows it.
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    button.click();
+  });
+}
+
+export async function benchFilterSheet() {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const login = await context.newPage();
+    await logIn(login, sandbox.origin);
+    await login.close();
+    await seedTerminal(sandbox.origin);
+
+    const sheet = [];
+    const calendar = [];
+    for (let run = 0; run < OPENINGS; run += 1) {
+      const page = await context.newPage();
+      // A restored session starts at home; the terminal is opened from its card there.
+      await page.goto(`${sandbox.origin}/`);
+      await page.getByRole('button', { name: new RegExp(TERMINAL_NAME) }).click();
+      await page.getByRole('listitem').first().waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      sheet.push(
+        await page.evaluate(timeUntilDrawn, [
+          'مرتب سازی',
+          'dialog[aria-label="مرتب سازی"] [aria-pressed]',
+        ]),
+      );
+      calendar.push(await page.evaluate(timeUntilDrawn, ['از اول', '.rmdp-day']));
+      await page.close();
+    }
+    console.log(
+      `filter sheet at ${PHONE_CONTEXT.viewport.width}×${PHONE_CONTEXT.viewport.height}, CPU ${CPU_THROTTLE}× slower, first opening after a page load`,
+    );
+    console.log(`  tap to sheet drawn:         ${describe(sheet)}`);
+    console.log(`  tap to first calendar drawn: ${describe(calendar)}`);
+    return { sheet, calendar };
+  } finally {
+    await browser.close();
+    sandbox.stop();
+  }
+}
