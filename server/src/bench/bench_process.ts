@@ -31,8 +31,18 @@ export function startBenchProcess<T>(script: string, input?: unknown): Promise<B
   });
 }
 
-/** In a bench process: tells the parent it is ready and waits for the end of the run. */
+/**
+ * In a bench process: tells the parent it is ready and waits for the end of the run, or for the
+ * parent to be gone, so that no server outlives a bench that failed.
+ */
 export function reportReady(message: object, onStop: () => Promise<void> = async () => {}): void {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void onStop().then(() => process.exit(0));
+  };
+  process.once('SIGTERM', stop);
+  process.once('disconnect', stop);
   process.send?.(message);
-  process.once('SIGTERM', () => void onStop().then(() => process.exit(0)));
 }
