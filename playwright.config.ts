@@ -22,6 +22,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...PHONE_CONTEXT,
+    // The built app installs a service worker; only the tests of the offline app let it run, so
+    // that elsewhere every request reaches the server (and page.route) as the test expects.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: requireChromium(),
       args: [

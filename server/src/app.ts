@@ -33,6 +33,8 @@ export interface AppOptions {
   /** The built app to serve, when there is one. */
   distDir: string | null;
   supportChatUrl: string | null;
+  /** Origins of the API and downloads the served app calls, when not this server. */
+  apiOrigins?: readonly string[];
   /** The origin written into answers (chat frame, carousel); null: the listening address. */
   publicOrigin?: string | null;
   limits?: Partial<ConnectionLimits>;

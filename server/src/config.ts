@@ -11,6 +11,8 @@ export interface ServerConfig {
   distDir: string;
   chromiumPath: string | null;
   supportChatUrl: string | null;
+  /** Origins of the API and download addresses the served app was built with (VITE_*). */
+  apiOrigins: string[];
   /** The origin phones reach this server at, written into answers; null: the listening address. */
   publicOrigin: string | null;
 }
@@ -42,6 +44,13 @@ export function readConfig(env: NodeJS.ProcessEnv): ServerConfig {
     distDir: env.SANDBOX_DIST || defaultDistDir,
     chromiumPath: findChromium(env),
     supportChatUrl: env.VITE_SUPPORT_CHAT_URL || null,
+    apiOrigins: [
+      ...new Set(
+        [env.VITE_API_BASE_URL, env.VITE_DOWNLOAD_BASE_URL]
+          .map(originOf)
+          .filter((origin): origin is string => origin !== null),
+      ),
+    ],
     publicOrigin: originOf(env.SANDBOX_PUBLIC_URL),
   };
 }

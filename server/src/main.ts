@@ -20,6 +20,7 @@ const app = await buildApp({
   origins: config.origins,
   distDir: config.distDir,
   supportChatUrl: config.supportChatUrl,
+  apiOrigins: config.apiOrigins,
   publicOrigin: config.publicOrigin,
 });
 

@@ -69,8 +69,25 @@ describe('the served app', () => {
     expect(policy).toContain("img-src 'self' data:");
     expect(policy).toContain(`frame-src ${sandbox.url}/support-chat/`);
     expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("manifest-src 'self'");
+    expect(policy).not.toContain('unsafe-');
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('lets the app reach the API and download origins it was built with', async () => {
+    const apiOrigins = ['https://api.example.ir', 'https://dl.example.ir'];
+    const split = await startSandbox({ distDir, apiOrigins });
+    try {
+      const page = await split.call('/login', { headers: { accept: 'text/html' } });
+      const policy = page.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain(`connect-src 'self' ${apiOrigins.join(' ')}`);
+      expect(policy).toContain(`img-src 'self' ${apiOrigins.join(' ')} data:`);
+      expect(policy).toContain("script-src 'self';");
+    } finally {
+      await split.close();
+    }
   });
 
   it('answers the app routes with the page and keeps build files cacheable', async () => {

@@ -2,15 +2,20 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const SUPPORT_CHAT_PATH = '/support-chat/';
 
-function appPolicy(chatUrl: string): string {
+function appPolicy(chatUrl: string, apiOrigins: readonly string[]): string {
+  const sources = ["'self'", ...apiOrigins].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self' data: blob:",
+    // The carousel's images are on the API's server.
+    `img-src ${sources} data: blob:`,
     "font-src 'self' data:",
-    "connect-src 'self'",
+    `connect-src ${sources}`,
     `frame-src ${chatUrl}`,
+    // The service worker and the manifest of the installable app.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -42,12 +47,16 @@ export interface SecurityHeaderOptions {
   origins: readonly string[];
   /** This server's own origin, where its chat page is. */
   publicOrigin: () => string;
+  /** The origins of the API and download addresses the served app was built with, when elsewhere. */
+  apiOrigins?: readonly string[];
 }
 
 export function securityHeaders(options: SecurityHeaderOptions) {
   const chat = chatPolicy(options.origins);
   // Without a chat address of its own, the app frames this server's page.
-  let app = options.supportChatUrl === null ? null : appPolicy(options.supportChatUrl);
+  const apiOrigins = options.apiOrigins ?? [];
+  let app =
+    options.supportChatUrl === null ? null : appPolicy(options.supportChatUrl, apiOrigins);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
@@ -59,7 +68,7 @@ export function securityHeaders(options: SecurityHeaderOptions) {
     } else if (path.startsWith(SUPPORT_CHAT_PATH)) {
       reply.header('Content-Security-Policy', chat);
     } else {
-      app ??= appPolicy(`${options.publicOrigin()}${SUPPORT_CHAT_PATH}`);
+      app ??= appPolicy(`${options.publicOrigin()}${SUPPORT_CHAT_PATH}`, apiOrigins);
       reply.header('Content-Security-Policy', app);
     }
   };

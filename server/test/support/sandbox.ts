@@ -59,6 +59,7 @@ export interface SandboxOptions {
   pdf?: PdfRenderer;
   distDir?: string | null;
   publicOrigin?: string | null;
+  apiOrigins?: string[];
   limits?: Partial<ConnectionLimits>;
 }
 
@@ -82,6 +83,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     distDir: options.distDir ?? null,
     supportChatUrl: null,
     publicOrigin: options.publicOrigin ?? null,
+    apiOrigins: options.apiOrigins ?? [],
     limits: options.limits,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

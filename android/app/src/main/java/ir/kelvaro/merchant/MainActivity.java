@@ -1,0 +1,5 @@
+package ir.kelvaro.merchant;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
