@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
-import { webAppManifest } from './src/config/web_app_manifest';
+import { webAppManifest } from './src/config/web_app_manifest.ts';
 
 const config: CapacitorConfig = {
   appId: 'ir.kelvaro.merchant',

@@ -1,7 +1,7 @@
 import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { webAppManifest } from './src/config/web_app_manifest';
+import { webAppManifest } from './src/config/web_app_manifest.ts';
 
 /** The screens are written against the React API; Preact's compat layer runs them, smaller and faster to start. */
 export const reactOnPreact: Alias[] = [

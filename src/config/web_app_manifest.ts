@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { colors } from './theme.ts';
 
 /** The installable web app's manifest; the icons in public/ are drawn from the logo (npm run icons). */
 export const webAppManifest = {
