@@ -1,3 +1,4 @@
+import type { ManifestOptions } from 'vite-plugin-pwa';
 import { colors } from './theme.ts';
 
 /** The installable web app's manifest; the icons in public/ are drawn from the logo (npm run icons). */
@@ -20,4 +21,4 @@ export const webAppManifest = {
     { src: '/pwa-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     { src: '/maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
-} as const;
+} satisfies Partial<ManifestOptions>;

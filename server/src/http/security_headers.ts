@@ -55,8 +55,7 @@ export function securityHeaders(options: SecurityHeaderOptions) {
   const chat = chatPolicy(options.origins);
   // Without a chat address of its own, the app frames this server's page.
   const apiOrigins = options.apiOrigins ?? [];
-  let app =
-    options.supportChatUrl === null ? null : appPolicy(options.supportChatUrl, apiOrigins);
+  let app = options.supportChatUrl === null ? null : appPolicy(options.supportChatUrl, apiOrigins);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
