@@ -42,4 +42,6 @@ export abstract class Language {
   abstract readonly apply: string;
   abstract readonly noSavedAccounts: string;
   abstract readonly done: string;
+  abstract readonly close: string;
+  abstract readonly supportChat: string;
 }

@@ -6,9 +6,13 @@ export const browserHistory = {
   replace(state: unknown, url: string | null): void {
     window.history.replaceState(state, '', url);
   },
-  /** The path and state of the entry the browser stands on; after a reload, the ones of before. */
-  current(): { path: string; state: unknown } {
-    return { path: window.location.pathname, state: window.history.state as unknown };
+  /** The path, query and state of the entry the browser stands on; after a reload, the ones of before. */
+  current(): { path: string; search: string; state: unknown } {
+    return {
+      path: window.location.pathname,
+      search: window.location.search,
+      state: window.history.state as unknown,
+    };
   },
   go(delta: number): void {
     window.history.go(delta);

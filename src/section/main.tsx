@@ -7,9 +7,9 @@ import { loginState } from '../state/login/state';
 import { AppSettingsController } from '../state/settings/controller';
 import { AppSettingsAuthController } from '../state/settings/controller_auth';
 import { settings } from '../state/settings/settings';
-import { loadedRoute } from '../toolkit/history_sync';
+import { loadedAddress, loadedRoute } from '../toolkit/history_sync';
 import { ToolkitRoot } from '../toolkit/toolkit_root';
-import { getInitialRoute } from './initial_route';
+import { getInitialRoute, getOpenedRoute } from './initial_route';
 import styles from './main.module.css';
 
 /** The root: a blank white screen until the session box is open, then the app shell. */
@@ -36,6 +36,7 @@ export function Main() {
     <div className={styles.shell} dir="rtl" lang="fa">
       <ToolkitRoot
         initialRoute={getInitialRoute(authController)}
+        openedAbove={getOpenedRoute(authController, loadedAddress())}
         onGenerateRoute={onGenerateRoute}
       />
     </div>

@@ -18,6 +18,12 @@ function readMark(state: unknown): HistoryMark | null {
   return mark as HistoryMark;
 }
 
+/** The address (path and query) the page was opened or reloaded on. */
+export function loadedAddress(): string {
+  const { path, search } = browserHistory.current();
+  return path + search;
+}
+
 /** The path and arguments of the route the page was loaded on, when an earlier run wrote them. */
 export function loadedRoute(): { path: string; arguments: unknown } | null {
   const { path, state } = browserHistory.current();

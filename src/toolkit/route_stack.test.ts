@@ -22,6 +22,14 @@ describe('RouteStack', () => {
     expect(names(new RouteStack(generate, initial))).toEqual(stack);
   });
 
+  it('opens an address over the initial route and pops back to it', () => {
+    const stack = new RouteStack(generate, '/?call_auth', '/terminal?id=4');
+    expect(names(stack)).toEqual(['/', '/?call_auth', '/terminal?id=4']);
+    expect(stack.transition).toBeNull();
+    stack.pop();
+    expect(names(stack)).toEqual(['/', '/?call_auth']);
+  });
+
   it('completes a pushed route with its pop result, and removed routes with null', async () => {
     const stack = new RouteStack(generate, '/login');
     const code = stack.pushNamed<string>('/login/verification', '09121234567');

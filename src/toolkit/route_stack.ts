@@ -17,13 +17,18 @@ export class RouteStack extends ChangeNotifier {
   private _entries: RouteEntry[];
   private _transition: RouteTransition | null = null;
 
-  /** `initialRoute` other than "/" is opened over a "/" route, as the app's back rules expect. */
+  /**
+   * `initialRoute` other than "/" is opened over a "/" route, as the app's back rules expect;
+   * `openedAbove`, when given, over both (the page an address asked for).
+   */
   constructor(
     private readonly _generate: RouteFactory,
     initialRoute: string,
+    openedAbove: string | null = null,
   ) {
     super();
     const names = initialRoute === '/' ? ['/'] : ['/', initialRoute];
+    if (openedAbove !== null) names.push(openedAbove);
     this._entries = names.map((name) => new RouteEntry(_generate({ name })));
   }
 

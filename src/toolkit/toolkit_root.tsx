@@ -18,8 +18,12 @@ interface Toolkit {
   readonly history: HistorySync;
 }
 
-function makeToolkit(initialRoute: string, onGenerateRoute: RouteFactory): Toolkit {
-  const navigator = new RouteStack(onGenerateRoute, initialRoute);
+function makeToolkit(
+  initialRoute: string,
+  openedAbove: string | null,
+  onGenerateRoute: RouteFactory,
+): Toolkit {
+  const navigator = new RouteStack(onGenerateRoute, initialRoute, openedAbove);
   const modal = new ModalLayer();
   const snack = new SnackPresenter();
   const history = new HistorySync(
@@ -47,11 +51,17 @@ function HistoryWriter({ toolkit }: { toolkit: Toolkit }) {
 export interface ToolkitRootProps {
   /** The first route; one other than "/" is opened over a "/" route. Read once. */
   initialRoute: string;
+  /** A page opened over the first route (the one the loaded address names). Read once. */
+  openedAbove?: string | null;
   onGenerateRoute: RouteFactory;
 }
 
-export function ToolkitRoot({ initialRoute, onGenerateRoute }: ToolkitRootProps) {
-  const [toolkit] = useState(() => makeToolkit(initialRoute, onGenerateRoute));
+export function ToolkitRoot({
+  initialRoute,
+  openedAbove = null,
+  onGenerateRoute,
+}: ToolkitRootProps) {
+  const [toolkit] = useState(() => makeToolkit(initialRoute, openedAbove, onGenerateRoute));
   useEffect(() => listenNativeBackButton(() => systemBack(toolkit.context)), [toolkit]);
   return (
     <BuildContextScope value={toolkit.context}>

@@ -57,4 +57,6 @@ export class LanguageFa extends Language {
   readonly investment = 'سرمایه گذاری';
   readonly buyCharge = 'خرید شارژ';
   readonly walletToWallet = 'کیف به کیف';
+  readonly close = 'بستن';
+  readonly supportChat = 'گفتگوی پشتیبانی';
 }

@@ -1,5 +1,35 @@
-/** Stand-in for the support page until its screen is built: shows which page is open and with what. */
+/** The support chat page of the support service, full screen, with a close button over it. */
+import { appOrigin, supportChatUrl } from '../../config/build_settings';
+import { settings } from '../../state/settings/settings';
+import { useBuildContext } from '../../toolkit/build_context';
+import { InkWrapper } from '../../widget/ink_wrapper';
+import { supportFrameSandbox } from './frame_sandbox';
+import styles from './screen.module.css';
+
+const sandbox = supportFrameSandbox(supportChatUrl, appOrigin);
 
 export function SupportPage() {
-  return <main data-placeholder="/support">support</main>;
+  const context = useBuildContext();
+  const language = settings.language;
+  return (
+    <main className={styles.page}>
+      <iframe
+        className={styles.frame}
+        src={supportChatUrl}
+        title={language.supportChat}
+        sandbox={sandbox}
+        referrerPolicy="no-referrer"
+      />
+      <InkWrapper
+        className={styles.close}
+        customBorder="circle"
+        label={language.close}
+        onTap={() => context.navigator.pop()}
+      >
+        <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6 L18 18 M18 6 L6 18" />
+        </svg>
+      </InkWrapper>
+    </main>
+  );
 }

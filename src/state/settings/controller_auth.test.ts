@@ -10,7 +10,7 @@ import { BoxStore } from '../../utils/box/box_store';
 import { createNodeBoxFiles } from '../../utils/box/node_box_files';
 import { AuthTokens } from '../../utils/http_requester/auth_tokens';
 import { RequestConfig } from '../../utils/http_requester/request_config';
-import { getInitialRoute } from '../../section/initial_route';
+import { getInitialRoute, getOpenedRoute } from '../../section/initial_route';
 import { AppSettingsAuthController } from './controller_auth';
 import { AppSettings } from './settings';
 
@@ -120,6 +120,29 @@ describe('restoring the session at start-up', () => {
     controller.retrieveUserAndTokensFromDB();
     expect(notified).toBe(1);
     expect(getInitialRoute(controller)).toBe(route);
+  });
+
+  it.each([
+    ['/terminals', '/terminals'],
+    ['/terminal?id=12', '/terminal?id=12'],
+    ['/support', '/support'],
+    ['/nothing-here', '/nothing-here'],
+    ['/', null],
+    ['/?call_auth', null],
+    ['/login', null],
+    ['/login/verification', null],
+  ] as const)('a session loaded on %s opens %s over home', async (address, opened) => {
+    await box.put('access_token', 'abc');
+    await box.put('user', loggedInUser);
+    const controller = new AppSettingsAuthController(await newSettings());
+    controller.retrieveUserAndTokensFromDB();
+    expect(getOpenedRoute(controller, address)).toBe(opened);
+  });
+
+  it('without a session no address opens anything over the login', async () => {
+    const controller = new AppSettingsAuthController(await newSettings());
+    controller.retrieveUserAndTokensFromDB();
+    expect(getOpenedRoute(controller, '/terminals')).toBeNull();
   });
 
   it('reads a stored id given as text and defaults a missing one', async () => {
