@@ -44,4 +44,5 @@ export abstract class Language {
   abstract readonly done: string;
   abstract readonly close: string;
   abstract readonly supportChat: string;
+  abstract readonly back: string;
 }

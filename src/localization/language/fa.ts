@@ -59,4 +59,5 @@ export class LanguageFa extends Language {
   readonly walletToWallet = 'کیف به کیف';
   readonly close = 'بستن';
   readonly supportChat = 'گفتگوی پشتیبانی';
+  readonly back = 'بازگشت';
 }
