@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LOGOUT_PATH, logIn, logoutButton } from './home_steps';
+import { activePage, newPhoneNumber, stackedPages } from './login_steps';
+import { logInWithTerminals } from './terminals_steps';
+
+const CHAT_ANSWER = 'پیام شما دریافت شد. همکاران ما به زودی پاسخ می‌دهند.';
+
+const chatFrame = (page: Page) => activePage(page).locator('iframe[title="گفتگوی پشتیبانی"]');
+
+async function openSupport(page: Page) {
+  await activePage(page).getByRole('button', { name: 'پشتیبانی' }).tap();
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(chatFrame(page)).toBeVisible();
+}
+
+test.describe('support', () => {
+  test('opens the chat page, whose answer comes; the close button and the system back return home', async ({
+    page,
+    request,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused/.test(message.text())) refused.push(message.text());
+    });
+    await logIn(page, request, newPhoneNumber());
+    await openSupport(page);
+    const chat = page.frameLocator('iframe[title="گفتگوی پشتیبانی"]');
+    await chat.getByRole('textbox', { name: 'متن پیام' }).fill('سلام، پایانه من کار نمی کند');
+    await chat.getByRole('button', { name: 'ارسال پیام' }).tap();
+    await expect(chat.getByText('سلام، پایانه من کار نمی کند')).toBeVisible();
+    await expect(chat.getByText(CHAT_ANSWER)).toBeVisible();
+    expect(refused).toEqual([]);
+
+    await activePage(page).getByRole('button', { name: 'بستن' }).tap();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(logoutButton(page)).toBeVisible();
+
+    await openSupport(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(logoutButton(page)).toBeVisible();
+    await expect(chatFrame(page)).toHaveCount(0);
+  });
+
+  test('the chat page on the app origin can neither read the app nor move it', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, newPhoneNumber());
+    await openSupport(page);
+    await expect(chatFrame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    const frame = page.frames().find((candidate) => candidate.url().includes('/support-chat/'));
+    expect(frame).toBeDefined();
+    await expect.poll(() => frame?.evaluate(() => document.readyState)).toBe('complete');
+    const reach = await frame?.evaluate(() => {
+      const tries: Record<string, string> = {};
+      try {
+        tries.parent = String(window.parent.document.title);
+      } catch {
+        tries.parent = 'blocked';
+      }
+      try {
+        tries.storage = String(window.localStorage.length);
+      } catch {
+        tries.storage = 'blocked';
+      }
+      try {
+        if (window.top) window.top.location.href = '/nothing-here';
+      } catch {
+        // Refused at once, or refused on its way: the page below tells.
+      }
+      return tries;
+    });
+    expect(reach).toEqual({ parent: 'blocked', storage: 'blocked' });
+    // A message's answer takes a while: long enough for a top navigation to have begun.
+    const chat = page.frameLocator('iframe[title="گفتگوی پشتیبانی"]');
+    await chat.getByRole('textbox', { name: 'متن پیام' }).fill('سلام');
+    await chat.getByRole('button', { name: 'ارسال پیام' }).tap();
+    await expect(chat.getByText(CHAT_ANSWER)).toBeVisible();
+    await expect(page).toHaveURL(/\/support$/);
+  });
+});
+
+test.describe('addresses with a stored session', () => {
+  test('a reload on "/support" opens it over home, whose refresh still runs', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, newPhoneNumber());
+    const refreshed = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user');
+    await page.goto('/support');
+    await refreshed;
+    await expect(chatFrame(page)).toBeVisible();
+    await activePage(page).getByRole('button', { name: 'بستن' }).tap();
+    await expect(page).toHaveURL(/\/\?call_auth$/);
+    await expect(logoutButton(page)).toBeVisible();
+  });
+
+  test('a reload on "/terminal?id=N" opens the terminal page over home', async ({
+    page,
+    request,
+  }) => {
+    await logInWithTerminals(page, request, 1);
+    const card = activePage(page).getByRole('button', { name: /موجودی/ });
+    await card.tap();
+    await expect(page).toHaveURL(/\/terminal\?id=\d+$/);
+    const address = new URL(page.url());
+    await page.reload();
+    await expect(page).toHaveURL(address.href);
+    await expect(activePage(page)).toHaveAttribute('data-route', address.pathname + address.search);
+    await expect(page.locator('[data-route="/?call_auth"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/\?call_auth$/);
+    await expect(logoutButton(page)).toBeVisible();
+  });
+
+  test('"/nothing-here" shows the not-found page', async ({ page, request }) => {
+    await logIn(page, request, newPhoneNumber());
+    await page.goto('/nothing-here');
+    await expect(activePage(page).getByText('404')).toBeVisible();
+    await expect(activePage(page).getByText('صفحه وجود ندارد')).toBeVisible();
+    await expect(page).toHaveURL(/\/nothing-here$/);
+  });
+
+  test('a revoked token on a deep address still leads to /login', async ({ page, request }) => {
+    const token = await logIn(page, request, newPhoneNumber());
+    const revoked = await request.post(LOGOUT_PATH, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {},
+    });
+    expect(revoked.ok()).toBe(true);
+    await page.goto('/terminals');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(stackedPages(page)).toHaveCount(1);
+  });
+});
+
+test('without a session every address opens /login', async ({ page }) => {
+  for (const address of ['/terminals', '/terminal?id=3', '/support', '/nothing-here']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(activePage(page).getByRole('textbox', { name: 'شماره همراه' })).toBeVisible();
+  }
+});
