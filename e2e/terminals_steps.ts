@@ -11,14 +11,14 @@ export const SEVEN = 7;
 export const terminalsHeading = (page: Page) =>
   activePage(page).getByRole('heading', { name: 'پایانه ها' });
 
-/** Gives the merchant of `phone` `count` new terminals through the sandbox. */
+/** Gives the merchant of `phone` `count` new terminals through the sandbox, each named by its few transactions. */
 export async function addTerminals(
   request: APIRequestContext,
   phone: string,
   count: number,
 ): Promise<void> {
   for (let index = 0; index < count; index += 1) {
-    const response = await request.post('/dev/terminals', { data: { phone, transactions: 0 } });
+    const response = await request.post('/dev/terminals', { data: { phone, transactions: index } });
     expect(response.ok()).toBe(true);
   }
 }

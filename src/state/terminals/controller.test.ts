@@ -229,6 +229,20 @@ describe('two loads never mix', () => {
     expect([state.status, state.statusType]).toEqual([Status.ready, StatusType.page]);
   });
 
+  it('a screen opened while a next page loads shows the list it extends, loading nothing again', async () => {
+    server.answer(FIRST, pageOne);
+    const { state, controller } = aState();
+    await controller.getFirstPage();
+    const late = server.hold(SECOND, pageTwo);
+    const next = controller.getNextPage();
+    await late.arrived;
+    await controller.getFirstIfNoData();
+    late.release();
+    await next;
+    expect(server.count(FIRST)).toBe(1);
+    expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('a first page answered after an older one was overtaken is dropped', async () => {
     const { state, controller } = aState();
     const stale = server.hold(FIRST, aPage([1, 2], { current_page: 1, last_page: 1 }));

@@ -26,7 +26,10 @@ export class TerminalsStateController {
 
   async getFirstIfNoData({ noSetStatus = false }: { noSetStatus?: boolean } = {}): Promise<void> {
     const state = this.terminalsState;
-    if (state.status === Status.ready && state.terminals.length > 0) return;
+    // A next page on its way extends the list shown: a first page now would drop it.
+    const nextPageLoading =
+      state.statusType === StatusType.bottom && state.status === Status.waiting;
+    if ((state.status === Status.ready || nextPageLoading) && state.terminals.length > 0) return;
     await this.getFirstPage({ status: noSetStatus ? null : Status.waiting });
   }
 
