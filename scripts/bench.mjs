@@ -1,8 +1,9 @@
 // `npm run bench`: the app's start-up against static copies of its screens, the session box's
 // open in node and a put's latency in Chromium, with the initial JavaScript's gzipped size and
-// the machine's load average beside the figures, and the opening of a terminal's filter sheet.
-// `npm run bench -- start` (or box-open, box-put, filter-sheet) runs one part; LOADS sets the
-// loads per side (at least 15).
+// the machine's load average beside the figures, the opening of a terminal's filter sheet, and
+// the home and terminals screens against the sandbox server. `npm run bench -- start` (or
+// box-open, box-put, filter-sheet, terminals) runs one part; LOADS sets the loads per side (at
+// least 15).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { benchFilterSheet } from './bench/filter_sheet.mjs';
 import { benchStart, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { loadAverage } from './bench/stats.mjs';
+import { benchTerminals, printTerminals } from './bench/terminals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const distDir = join(root, 'dist');
@@ -45,6 +47,10 @@ const parts = {
   'box-open': benchBoxOpen,
   'box-put': benchBoxPut,
   'filter-sheet': benchFilterSheet,
+  terminals: async () => {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    printTerminals(await benchTerminals(LOADS));
+  },
 };
 
 const chosen = process.argv.slice(2).filter((name) => name in parts);

@@ -1,0 +1,278 @@
+// Home and terminals against the sandbox server, under a 4× CPU throttle at 360×800:
+// - a stored session's cold start to home's first terminal card, as a ratio to the login
+//   screen's cold start (both from a profile whose storage holds the box, HTTP cache cleared);
+// - a tap on "همه پایانه ها" to the terminals screen's first frame;
+// - scrolling the whole terminals list (its pages loading on the way): frames per second from
+//   requestAnimationFrame deltas.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { requireChromium } from '../find_chromium.mjs';
+import { PHONE_CONTEXT } from '../phone_context.mjs';
+import { startSandbox } from './sandbox_run.mjs';
+import { describe, median, quantile } from './stats.mjs';
+
+const CPU_THROTTLE = 4;
+const TIMEOUT_MS = 60_000;
+const LIST_TERMINALS = 40;
+const TAPS = 15;
+const SCROLL_RUNS = 5;
+const CARD_TEXT = 'موجودی';
+const LOGIN_BUTTON = 'ارسال کد تایید';
+const ALL_TERMINALS = 'همه پایانه ها';
+const TERMINALS_TITLE = 'پایانه ها';
+const CACHE_DIRS = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'];
+
+/* global document, window, requestAnimationFrame, MutationObserver, performance */
+
+/**
+ * Written into every page before its own scripts: notes the first frame drawn once a visible
+ * button whose text holds `text` is on the page on top of the route stack (or on a page without
+ * one), the fonts loaded.
+ */
+function watchFirstButton(text) {
+  const found = () =>
+    [...document.querySelectorAll('button')].some(
+      (button) =>
+        !button.disabled &&
+        button.textContent.includes(text) &&
+        !button.closest('[inert]') &&
+        button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+    );
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    observer.disconnect();
+    void document.fonts.ready.then(() =>
+      requestAnimationFrame(() => {
+        window.__benchReady = performance.now();
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function launch(profileDir, throttle) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...PHONE_CONTEXT,
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page, cdp };
+}
+
+/** A copy of the profile template without its caches: storage (the box) only. */
+function copyProfile(template, scratch) {
+  const dir = mkdtempSync(join(scratch, 'profile-'));
+  cpSync(template, dir, { recursive: true });
+  for (const cache of CACHE_DIRS)
+    rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
+  return dir;
+}
+
+/** ms from navigation to the first frame with a button holding `text`. */
+async function coldStart(origin, profileDir, text) {
+  const { context, page } = await launch(profileDir, true);
+  try {
+    await page.addInitScript(watchFirstButton, text);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__benchReady, null, {
+      timeout: TIMEOUT_MS,
+    });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Logs a new merchant in through the screens; returns its phone once the box holds the token. */
+async function logIn(origin, page) {
+  const phone = `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  await page.goto(`${origin}/`);
+  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(phone);
+  await page.getByRole('button', { name: LOGIN_BUTTON }).tap();
+  await page.getByText('لطفا کد 6 رقمی').waitFor();
+  const { code } = await (await fetch(`${origin}/dev/sms/latest?phone=${phone}`)).json();
+  const verified = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/verify-otp'));
+  await page.keyboard.type(code);
+  const { token } = await (await verified).json();
+  const tokenHex = Buffer.from(token, 'utf8').toString('hex');
+  await page.waitForFunction(
+    async (wanted) => {
+      try {
+        const directory = await navigator.storage.getDirectory();
+        const file = await (await directory.getFileHandle('.box')).getFile();
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        return Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
+          .join('')
+          .includes(wanted);
+      } catch {
+        return false;
+      }
+    },
+    tokenHex,
+    { timeout: TIMEOUT_MS, polling: 100 },
+  );
+  return phone;
+}
+
+async function addTerminals(origin, phone, count) {
+  for (let index = 0; index < count; index += 1) {
+    const response = await fetch(`${origin}/dev/terminals`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, transactions: 0 }),
+    });
+    if (!response.ok) throw new Error(`/dev/terminals answered ${response.status}`);
+  }
+}
+
+/** Makes the two profile templates: one that opened the app without logging in, one logged in. */
+async function makeTemplates(origin, scratch) {
+  const loggedOut = mkdtempSync(join(scratch, 'template-out-'));
+  const first = await launch(loggedOut, false);
+  await first.page.goto(`${origin}/`);
+  await first.page.getByRole('button', { name: LOGIN_BUTTON }).waitFor();
+  await first.context.close();
+
+  const loggedIn = mkdtempSync(join(scratch, 'template-in-'));
+  const second = await launch(loggedIn, false);
+  const phone = await logIn(origin, second.page);
+  await second.context.close();
+  await addTerminals(origin, phone, LIST_TERMINALS);
+  return { loggedOut, loggedIn };
+}
+
+/** Taps the link on home and times it to the first frame showing the terminals screen. */
+async function tapToTerminals(page) {
+  await page.evaluate((title) => {
+    window.__benchTap = null;
+    let tappedAt = null;
+    const onDown = (event) => {
+      tappedAt = event.timeStamp;
+    };
+    document.addEventListener('pointerdown', onDown, { capture: true, once: true });
+    const shown = () =>
+      [...document.querySelectorAll('[data-route="/terminals"] h1')].some(
+        (heading) => heading.textContent === title,
+      );
+    const observer = new MutationObserver(() => {
+      if (tappedAt === null || !shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__benchTap = performance.now() - tappedAt;
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, TERMINALS_TITLE);
+  await page
+    .locator('[data-route]:not([inert])')
+    .getByRole('button', { name: ALL_TERMINALS })
+    .tap();
+  const handle = await page.waitForFunction(() => window.__benchTap, null, {
+    timeout: TIMEOUT_MS,
+  });
+  return handle.jsonValue();
+}
+
+/** Scrolls the terminals list from its top to its end by touch; frame deltas from rAF. */
+async function scrollList(page, cdp) {
+  await page.evaluate(() => {
+    window.__benchFrames = [];
+    window.__benchFraming = true;
+    const tick = (at) => {
+      window.__benchFrames.push(at);
+      if (window.__benchFraming) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const cards = page.locator('[data-route]:not([inert])').getByRole('button', { name: CARD_TEXT });
+  // Flings until every page has come and the last card is on screen.
+  for (let fling = 0; fling < 60; fling += 1) {
+    if ((await cards.count()) >= LIST_TERMINALS && (await cards.last().isVisible())) {
+      const box = await cards.last().boundingBox();
+      if (box && box.y + box.height <= PHONE_CONTEXT.viewport.height) break;
+    }
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 600,
+      yDistance: -500,
+      speed: 1500,
+      gestureSourceType: 'touch',
+    });
+  }
+  return page.evaluate(() => {
+    window.__benchFraming = false;
+    const frames = window.__benchFrames;
+    return frames.slice(1).map((at, index) => at - frames[index]);
+  });
+}
+
+/** The figures of every part; `loads` cold starts a side. */
+export async function benchTerminals(loads) {
+  const sandbox = await startSandbox();
+  const scratch = mkdtempSync(join(tmpdir(), 'terminals-bench-'));
+  try {
+    const templates = await makeTemplates(sandbox.origin, scratch);
+    const login = [];
+    const home = [];
+    for (let run = 0; run < loads; run += 1) {
+      // Interleaved, so that a slow spell of the machine weighs on both sides alike.
+      login.push(
+        await coldStart(sandbox.origin, copyProfile(templates.loggedOut, scratch), LOGIN_BUTTON),
+      );
+      home.push(
+        await coldStart(sandbox.origin, copyProfile(templates.loggedIn, scratch), CARD_TEXT),
+      );
+    }
+
+    const { context, page, cdp } = await launch(copyProfile(templates.loggedIn, scratch), true);
+    const taps = [];
+    const deltas = [];
+    try {
+      await page.goto(`${sandbox.origin}/`);
+      const link = page
+        .locator('[data-route]:not([inert])')
+        .getByRole('button', { name: ALL_TERMINALS });
+      for (let tap = 0; tap < TAPS; tap += 1) {
+        await link.waitFor();
+        taps.push(await tapToTerminals(page));
+        await page.goBack();
+      }
+      for (let run = 0; run < SCROLL_RUNS; run += 1) {
+        await link.waitFor();
+        await link.tap();
+        await page.locator('[data-route="/terminals"]:not([inert]) h1').waitFor();
+        deltas.push(...(await scrollList(page, cdp)));
+        await page.goBack();
+      }
+    } finally {
+      await context.close();
+    }
+    return { login, home, taps, deltas };
+  } finally {
+    await sandbox.stop();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+export function printTerminals({ login, home, taps, deltas }) {
+  console.log(`home and terminals against the sandbox, CPU ${CPU_THROTTLE}× slower`);
+  console.log(`  login screen, cold start to its button: ${describe(login)}`);
+  console.log(`  stored session, cold start to home's first card: ${describe(home)}`);
+  console.log(`  ratio home / login: ${(median(home) / median(login)).toFixed(2)}`);
+  console.log(
+    `  tap on "${ALL_TERMINALS}" to the terminals screen's first frame: ${describe(taps)}`,
+  );
+  const total = deltas.reduce((sum, delta) => sum + delta, 0);
+  const fps = (deltas.length / total) * 1000;
+  console.log(
+    `  scrolling ${LIST_TERMINALS} terminals: ${fps.toFixed(1)} fps over ${deltas.length} frames` +
+      ` (frame ms median ${median(deltas).toFixed(1)}, p95 ${quantile(deltas, 0.95).toFixed(1)},` +
+      ` max ${Math.max(...deltas).toFixed(1)}; over 50 ms: ${deltas.filter((d) => d > 50).length})`,
+  );
+}
