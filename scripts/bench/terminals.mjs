@@ -17,14 +17,14 @@ const CPU_THROTTLE = 4;
 const TIMEOUT_MS = 60_000;
 const LIST_TERMINALS = 40;
 const TAPS = 15;
-const SCROLL_RUNS = 5;
+const SCROLL_RUNS = 3;
 const CARD_TEXT = 'موجودی';
 const LOGIN_BUTTON = 'ارسال کد تایید';
 const ALL_TERMINALS = 'همه پایانه ها';
 const TERMINALS_TITLE = 'پایانه ها';
 const CACHE_DIRS = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'];
 
-/* global document, window, requestAnimationFrame, MutationObserver, performance */
+/* global document, window, requestAnimationFrame, MutationObserver */
 
 /**
  * Written into every page before its own scripts: notes the first frame drawn once a visible
