@@ -135,7 +135,7 @@ async function load(server, url, profileDir, throttle = true) {
 }
 
 /** A copy of the profile template without its caches. */
-function usualProfile(template, scratch) {
+export function usualProfile(template, scratch) {
   const dir = mkdtempSync(join(scratch, 'usual-'));
   cpSync(template, dir, { recursive: true });
   for (const cache of CACHE_DIRS)

@@ -4,13 +4,14 @@
 // - a tap on "همه پایانه ها" to the terminals screen's first frame;
 // - scrolling the whole terminals list (its pages loading on the way): frames per second from
 //   requestAnimationFrame deltas.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { startSandbox } from './sandbox_run.mjs';
+import { usualProfile } from './start.mjs';
 import { describe, median, quantile } from './stats.mjs';
 
 const CPU_THROTTLE = 4;
@@ -22,7 +23,6 @@ const CARD_TEXT = 'موجودی';
 const LOGIN_BUTTON = 'ارسال کد تایید';
 const ALL_TERMINALS = 'همه پایانه ها';
 const TERMINALS_TITLE = 'پایانه ها';
-const CACHE_DIRS = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'];
 
 /* global document, window, requestAnimationFrame, MutationObserver */
 
@@ -63,15 +63,6 @@ async function launch(profileDir, throttle) {
   await cdp.send('Network.clearBrowserCache');
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return { context, page, cdp };
-}
-
-/** A copy of the profile template without its caches: storage (the box) only. */
-function copyProfile(template, scratch) {
-  const dir = mkdtempSync(join(scratch, 'profile-'));
-  cpSync(template, dir, { recursive: true });
-  for (const cache of CACHE_DIRS)
-    rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
-  return dir;
 }
 
 /** ms from navigation to the first frame with a button holding `text`. */
@@ -223,14 +214,14 @@ export async function benchTerminals(loads) {
     for (let run = 0; run < loads; run += 1) {
       // Interleaved, so that a slow spell of the machine weighs on both sides alike.
       login.push(
-        await coldStart(sandbox.origin, copyProfile(templates.loggedOut, scratch), LOGIN_BUTTON),
+        await coldStart(sandbox.origin, usualProfile(templates.loggedOut, scratch), LOGIN_BUTTON),
       );
       home.push(
-        await coldStart(sandbox.origin, copyProfile(templates.loggedIn, scratch), CARD_TEXT),
+        await coldStart(sandbox.origin, usualProfile(templates.loggedIn, scratch), CARD_TEXT),
       );
     }
 
-    const { context, page, cdp } = await launch(copyProfile(templates.loggedIn, scratch), true);
+    const { context, page, cdp } = await launch(usualProfile(templates.loggedIn, scratch), true);
     const taps = [];
     const deltas = [];
     try {

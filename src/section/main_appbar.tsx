@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { settings } from '../state/settings/settings';
 import { BuildContextScope } from '../toolkit/build_context';
 import { usePageRoute } from '../toolkit/page_route_context';
+import { IconChevron } from '../widget/icon/icon_chevron';
 import { InkWrapper } from '../widget/ink_wrapper';
 import styles from './main_appbar.module.css';
 
@@ -27,9 +28,9 @@ export function MainAppbar({ title }: MainAppbarProps) {
           label={settings.language.back}
           onTap={() => context.navigator.pop()}
         >
-          <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M9 5 L16 12 L9 19" />
-          </svg>
+          <span className={styles.arrow}>
+            <IconChevron pointing="right" />
+          </span>
         </InkWrapper>
       )}
       <h1 className={styles.title}>{title}</h1>

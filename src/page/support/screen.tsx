@@ -2,6 +2,7 @@
 import { appOrigin, supportChatUrl } from '../../config/build_settings';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
+import { IconClose } from '../../widget/icon/icon_close';
 import { InkWrapper } from '../../widget/ink_wrapper';
 import { supportFrameSandbox } from './frame_sandbox';
 import styles from './screen.module.css';
@@ -26,9 +27,9 @@ export function SupportPage() {
         label={language.close}
         onTap={() => context.navigator.pop()}
       >
-        <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6 L18 18 M18 6 L6 18" />
-        </svg>
+        <span className={styles.icon}>
+          <IconClose />
+        </span>
       </InkWrapper>
     </main>
   );
