@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { allTerminalsLink, logIn, terminalCards } from './home_steps';
+import { TERMINALS_PATH, allTerminalsLink, logIn, terminalCards } from './home_steps';
 import { activePage, newPhoneNumber } from './login_steps';
 import {
   SEVEN,
-  TERMINALS_LIST_PATH,
   addTerminals,
   listPagesRequested,
   logInWithTerminals,
@@ -14,7 +13,7 @@ import { touchDrag } from './toolkit_touch';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const isSecondPage = (url: URL) =>
-  url.pathname === TERMINALS_LIST_PATH && url.searchParams.get('page') === '2';
+  url.pathname === TERMINALS_PATH && url.searchParams.get('page') === '2';
 
 /** Opens the terminals screen from home's link. */
 async function openTerminals(page: Page) {

@@ -1,13 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn } from './home_steps';
+import { TERMINALS_PATH, logIn } from './home_steps';
 import { activePage, newPhoneNumber } from './login_steps';
 
-export const TERMINALS_LIST_PATH = '/api/user/terminals/list';
-
-/** The first merchant page of the list holds five; seven make two pages. */
+/** The list comes five terminals to a page: seven make two pages. */
 export const SEVEN = 7;
 
-/** The terminals screen's cards; on it the app bar title is a heading. */
+/** The terminals screen's title, a heading of its app bar. */
 export const terminalsHeading = (page: Page) =>
   activePage(page).getByRole('heading', { name: 'پایانه ها' });
 
@@ -44,7 +42,7 @@ export function listPagesRequested(page: Page): () => number[] {
   const pages: number[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === TERMINALS_LIST_PATH) pages.push(Number(url.searchParams.get('page') ?? 1));
+    if (url.pathname === TERMINALS_PATH) pages.push(Number(url.searchParams.get('page') ?? 1));
   });
   return () => [...pages];
 }
