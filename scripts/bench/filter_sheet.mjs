@@ -2,14 +2,11 @@
 // the first frame with the sheet drawn, then from the tap on the start date to the first frame
 // with the calendar drawn. Each opening is the first of a fresh page load, so the date picker's
 // code (kept out of the initial bundle) is fetched and run inside the timed span.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
+import { startSandbox } from './sandbox_run.mjs';
 import { describe } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -18,41 +15,6 @@ const CPU_THROTTLE = 4;
 const TRANSACTIONS = 60;
 const PHONE = '09350000017';
 const TERMINAL_NAME = `پایانه آزمایشی ${TRANSACTIONS}`;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startSandbox() {
-  const port = await freePort();
-  const dbDir = mkdtempSync(join(tmpdir(), 'kelvaro-bench-'));
-  const child = spawn(process.execPath, [join(root, 'server', 'scripts', 'sandbox.mjs')], {
-    env: { ...process.env, PORT: String(port), SANDBOX_DB: join(dbDir, 'sandbox.sqlite') },
-    stdio: 'ignore',
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries += 1) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (tries > 600) throw new Error('the sandbox server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  const stop = () => {
-    child.kill('SIGTERM');
-    rmSync(dbDir, { recursive: true, force: true });
-  };
-  return { origin, stop };
-}
 
 /** Logs the merchant in through the login screens, so the session box holds the token. */
 async function logIn(page, origin) {
@@ -136,6 +98,6 @@ export async function benchFilterSheet() {
     return { sheet, calendar };
   } finally {
     await browser.close();
-    sandbox.stop();
+    await sandbox.stop();
   }
 }
