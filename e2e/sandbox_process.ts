@@ -64,7 +64,7 @@ export function scratchFolder(): { path: string; remove(): void } {
 export function buildApp(outDir: string, settings: Record<string, string>): void {
   const { status, stderr } = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { cwd: root, env: { ...process.env, ...settings }, encoding: 'utf8' },
   );
   if (status !== 0) throw new Error(`vite build failed: ${stderr}`);
