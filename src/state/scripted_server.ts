@@ -7,7 +7,7 @@ import { settings } from './settings/settings';
 
 export interface ScriptedReply {
   readonly status: number;
-  /** Sent as JSON unless it is a text, which is sent as it is. */
+  /** Sent as JSON unless it is a text or bytes, which are sent as they are. */
   readonly body: unknown;
 }
 
@@ -56,7 +56,9 @@ export class ScriptedServer {
         this.seen.push({ key, body: Buffer.concat(chunks).toString('utf8') });
         const held = this._held.get(key)?.shift();
         const send = (reply: ScriptedReply) => {
-          const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+          const { body } = reply;
+          const text =
+            typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
           response.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(text);
         };
         if (held) {

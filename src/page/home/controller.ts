@@ -5,6 +5,7 @@ import { AppSettingsAuthController } from '../../state/settings/controller_auth'
 import { settings } from '../../state/settings/settings';
 import { TerminalsStateController } from '../../state/terminals/controller';
 import { terminalsState } from '../../state/terminals/state';
+import { neverThrows } from '../../utils/never_throws/never_throws';
 import type { HomePageState } from './state';
 
 /** What the screen does once `init` is over. */
@@ -15,7 +16,39 @@ export class HomePageController {
   constructor(readonly homePageState: HomePageState) {}
 
   /** Refreshes the profile when `callAuth`, then loads the terminals unless they are shown. */
-  async init(callAuth: boolean): Promise<HomeInitOutcome> {
+  init(callAuth: boolean): Promise<HomeInitOutcome> {
+    return neverThrows(
+      () => this._init(callAuth),
+      () => {
+        const state = this.homePageState;
+        state.status = Status.error;
+        state.message = settings.language.errorOccurred;
+        state.notifyListeners();
+        return 'shown';
+      },
+    );
+  }
+
+  /** Pull-to-refresh: the profile (its outcome is not shown), then page one of the terminals. */
+  refresh(): Promise<void> {
+    return neverThrows(
+      async () => {
+        await new AppSettingsAuthController(settings).updateAuth();
+        const terminals = new TerminalsStateController(terminalsState);
+        terminals.initIfNot();
+        await terminals.getFirstPage();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Ends the session whatever the server answers, and forgets the merchant's lists. */
+  async logout(): Promise<void> {
+    await new AppSettingsAuthController(settings).logout();
+    this._forgetLists();
+  }
+
+  private async _init(callAuth: boolean): Promise<HomeInitOutcome> {
     const state = this.homePageState;
     const auth = new AppSettingsAuthController(settings);
     if (callAuth) {
@@ -40,20 +73,6 @@ export class HomePageController {
       await terminals.getFirstIfNoData({ noSetStatus: !callAuth });
     }
     return 'shown';
-  }
-
-  /** Pull-to-refresh: the profile (its outcome is not shown), then page one of the terminals. */
-  async refresh(): Promise<void> {
-    await new AppSettingsAuthController(settings).updateAuth();
-    const terminals = new TerminalsStateController(terminalsState);
-    terminals.initIfNot();
-    await terminals.getFirstPage();
-  }
-
-  /** Ends the session whatever the server answers, and forgets the merchant's lists. */
-  async logout(): Promise<void> {
-    await new AppSettingsAuthController(settings).logout();
-    this._forgetLists();
   }
 
   private _forgetLists(): void {

@@ -22,6 +22,7 @@ import type { RequestBody } from '../../utils/http_requester/request_config';
 import type { Response } from '../../utils/http_requester/response';
 import { Restatus } from '../../utils/http_requester/restatus';
 import { ListResponse } from '../../utils/list_response/list_response';
+import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
 import type { TerminalPageState } from './state';
 
@@ -69,6 +70,8 @@ export interface FinalizeWithdrawalResult extends WithdrawalCodeResult {
   readonly alreadyRunning: boolean;
 }
 
+const failure = () => ({ message: appLanguage.errorOccurred, ok: false }) as const;
+
 function bodyMap(response: Response): JsonMap {
   const body = response.jsonDecodeBody();
   return isJsonMap(body) ? body : {};
@@ -79,7 +82,17 @@ function postJson(url: string, body: RequestBody): Promise<Response> {
 }
 
 /** Fetches a one-time token from `tokenUrl`; a 2xx answer without a token is a failure too. */
-async function downloadAddress(
+function downloadAddress(
+  tokenUrl: string,
+  addressOf: (token: string) => string,
+): Promise<DownloadAddressResult> {
+  return neverThrows(
+    () => readDownloadAddress(tokenUrl, addressOf),
+    () => ({ ...failure(), url: '' }),
+  );
+}
+
+async function readDownloadAddress(
   tokenUrl: string,
   addressOf: (token: string) => string,
 ): Promise<DownloadAddressResult> {
@@ -92,7 +105,15 @@ async function downloadAddress(
   return { ok: true, message: '', url: addressOf(token) };
 }
 
-function withdrawalCodeResult(response: Response): WithdrawalCodeResult {
+/** The outcome of sending a withdrawal's code (or asking for a new one). */
+function withdrawalCodeResult(sent: Promise<Response>): Promise<WithdrawalCodeResult> {
+  return neverThrows(
+    async () => readWithdrawalCodeResult(await sent),
+    () => ({ expired: false, ...failure() }),
+  );
+}
+
+function readWithdrawalCodeResult(response: Response): WithdrawalCodeResult {
   if (response.restatus === Restatus.success) return { expired: false, message: '', ok: true };
   const body = response.jsonDecodeBody();
   return {
@@ -128,7 +149,19 @@ export class TerminalPageStateController {
   }
 
   /** Loads the terminal, then the first page; with a `status`, the page shows it meanwhile. */
-  async get({ status = null }: { status?: Status | null } = {}): Promise<void> {
+  get(options: { status?: Status | null } = {}): Promise<void> {
+    return neverThrows(
+      () => this._get(options),
+      () => {
+        const state = this.state;
+        state.message = appLanguage.errorOccurred;
+        state.status = Status.error;
+        state.notifyListeners();
+      },
+    );
+  }
+
+  private async _get({ status = null }: { status?: Status | null }): Promise<void> {
     const state = this.state;
     const load = ++state.loadCount;
     state.listReachEndController.canLoadMore = false;
@@ -156,7 +189,11 @@ export class TerminalPageStateController {
   }
 
   /** Reads the terminal into the state without telling the listeners. */
-  async getTerminal(): Promise<TerminalResult> {
+  getTerminal(): Promise<TerminalResult> {
+    return neverThrows(() => this._getTerminal(), failure);
+  }
+
+  private async _getTerminal(): Promise<TerminalResult> {
     const response = await new GetRequest(
       settings.requestConfig,
       ServerApi.terminal(this.state.terminalId),
@@ -169,7 +206,35 @@ export class TerminalPageStateController {
   }
 
   /** Replaces the list by its first page; an answer of a load that a newer one overtook is dropped. */
-  async getFirstPage({ status = null }: { status?: Status | null } = {}): Promise<void> {
+  getFirstPage(options: { status?: Status | null } = {}): Promise<void> {
+    return neverThrows(
+      () => this._getFirstPage(options),
+      () => this._showListFailure(),
+    );
+  }
+
+  /**
+   * Appends the next page of the shown list. Sends nothing while a first page is on its way, while
+   * another next page runs, or after the last page.
+   */
+  getNextPage(): Promise<void> {
+    return neverThrows(
+      () => this._getNextPage(),
+      () => this._showListFailure(),
+    );
+  }
+
+  /** What a list load that threw leaves: the list as it was, the general error, no further page. */
+  private _showListFailure(): void {
+    const state = this.state;
+    state.listMessage = appLanguage.errorOccurred;
+    state.listStatus = Status.error;
+    // The detector itself may be what is missing.
+    if (state._listReachEndController !== null) state._listReachEndController.canLoadMore = false;
+    state.notifyListeners();
+  }
+
+  private async _getFirstPage({ status = null }: { status?: Status | null }): Promise<void> {
     const state = this.state;
     const load = ++state.loadCount;
     state.statusType = StatusType.page;
@@ -189,6 +254,7 @@ export class TerminalPageStateController {
       state.listStatus = Status.error;
     } else {
       const page = ListResponse.fromResponseOrFailure(response, state.listResponse);
+      const transactions = page.mapToModel(Transaction.fromMap);
       state.listResponse = page;
       if (page.message !== null) {
         state.transactions = [];
@@ -196,7 +262,7 @@ export class TerminalPageStateController {
         state.listStatus = Status.error;
       } else {
         state.shownLoad = load;
-        state.transactions = page.mapToModel(Transaction.fromMap);
+        state.transactions = transactions;
         if (state.transactions.length === 0) {
           state.listMessage = appLanguage.noTransactions;
           state.listStatus = Status.empty;
@@ -210,11 +276,7 @@ export class TerminalPageStateController {
     state.notifyListeners();
   }
 
-  /**
-   * Appends the next page of the shown list. Sends nothing while a first page is on its way, while
-   * another next page runs, or after the last page.
-   */
-  async getNextPage(): Promise<void> {
+  private async _getNextPage(): Promise<void> {
     const state = this.state;
     const load = state.loadCount;
     if (state.shownLoad !== load) return;
@@ -245,8 +307,9 @@ export class TerminalPageStateController {
         state.listStatus = Status.error;
         detector.canLoadMore = false;
       } else {
+        const transactions = next.mapToModel(Transaction.fromMap);
         state.listResponse = next;
-        state.transactions = [...state.transactions, ...next.mapToModel(Transaction.fromMap)];
+        state.transactions = [...state.transactions, ...transactions];
         state.listMessage = '';
         state.listStatus = Status.ready;
         detector.canLoadMore = next.nextPageToLoad !== null;
@@ -300,39 +363,49 @@ export class TerminalPageStateController {
   }
 
   /** Has the server check the account and the balance; `accountNumber` as `normalizeShebaNumber` gives it. */
-  async verifyAccountAndBalance(
+  verifyAccountAndBalance(
     accountNumber: string,
     requestedAmount: number,
     terminalId: number,
   ): Promise<VerifyAccountAndBalanceResult> {
-    const response = await postJson(ServerApi.withdrawVerify(), {
-      terminal_id: terminalId,
-      account_number: accountNumber,
-      requested_amount: requestedAmount,
-    });
-    if (response.restatus !== Restatus.success) {
-      return { message: responseMessage(response.jsonDecodeBody()), name: '', ok: false };
-    }
-    return { message: '', name: guaranteedStringFromMap(bodyMap(response), 'name'), ok: true };
+    return neverThrows(
+      async () => {
+        const response = await postJson(ServerApi.withdrawVerify(), {
+          terminal_id: terminalId,
+          account_number: accountNumber,
+          requested_amount: requestedAmount,
+        });
+        if (response.restatus !== Restatus.success) {
+          return { message: responseMessage(response.jsonDecodeBody()), name: '', ok: false };
+        }
+        return { message: '', name: guaranteedStringFromMap(bodyMap(response), 'name'), ok: true };
+      },
+      () => ({ ...failure(), name: '' }),
+    );
   }
 
   /** Registers the request; the server texts a code. An answer without a usable code id is a failure. */
-  async initiateWithdrawal(
+  initiateWithdrawal(
     accountNumber: string,
     requestedAmount: number,
     terminalId: number,
   ): Promise<InitiateWithdrawalResult> {
-    const response = await postJson(ServerApi.withdrawInitiate(), {
-      terminal_id: terminalId,
-      account_number: accountNumber,
-      requested_amount: requestedAmount,
-    });
-    const body = response.jsonDecodeBody();
-    const otpID = isJsonMap(body) ? guaranteedIntOrNullFromMap(body, 'otp_id') : null;
-    if (response.restatus !== Restatus.success || otpID === null || otpID <= 0) {
-      return { message: responseMessage(body), ok: false, otpID: 0 };
-    }
-    return { message: '', ok: true, otpID };
+    return neverThrows(
+      async () => {
+        const response = await postJson(ServerApi.withdrawInitiate(), {
+          terminal_id: terminalId,
+          account_number: accountNumber,
+          requested_amount: requestedAmount,
+        });
+        const body = response.jsonDecodeBody();
+        const otpID = isJsonMap(body) ? guaranteedIntOrNullFromMap(body, 'otp_id') : null;
+        if (response.restatus !== Restatus.success || otpID === null || otpID <= 0) {
+          return { message: responseMessage(body), ok: false, otpID: 0 };
+        }
+        return { message: '', ok: true, otpID };
+      },
+      () => ({ ...failure(), otpID: 0 }),
+    );
   }
 
   /** Confirms the request with the typed code; a call while one runs returns at once, sending nothing. */
@@ -346,17 +419,15 @@ export class TerminalPageStateController {
       return { expired: false, message: '', ok: false, alreadyRunning: true };
     }
     state.finalizeRunning = true;
-    const response = await postJson(ServerApi.withdraw(), {
-      terminal_id: terminalId,
-      otp: code,
-      otp_id: otpID,
-    });
+    const result = await withdrawalCodeResult(
+      postJson(ServerApi.withdraw(), { terminal_id: terminalId, otp: code, otp_id: otpID }),
+    );
     state.finalizeRunning = false;
-    return { ...withdrawalCodeResult(response), alreadyRunning: false };
+    return { ...result, alreadyRunning: false };
   }
 
   /** Has the server text a new code for the same request. */
-  async resendWithdrawalOTP(otpID: number): Promise<WithdrawalCodeResult> {
-    return withdrawalCodeResult(await postJson(ServerApi.withdrawResend(), { otp_id: otpID }));
+  resendWithdrawalOTP(otpID: number): Promise<WithdrawalCodeResult> {
+    return withdrawalCodeResult(postJson(ServerApi.withdrawResend(), { otp_id: otpID }));
   }
 }

@@ -164,16 +164,13 @@ describe('logging in with the code', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('an answer the readers cannot read ends the step, not busy, with the general text', async () => {
+  it('an answer nested deeper than a call stack logs in, the name read as its text', async () => {
     const { state, controller } = await atCodeStep();
     const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
     server.answer(VERIFY, { status: 200, body: `{"user":{"name":${deep}},"token":"t"}` });
-    expect(await controller.submitCode('123456', PHONE)).toEqual({
-      ok: false,
-      message: 'خطایی رخ داد',
-    });
-    expect(state).toMatchObject({ phase: LoginPhase.code, busy: false });
-    expect(settings.user).toBeNull();
+    expect(await controller.submitCode('123456', PHONE)).toEqual({ ok: true, message: '' });
+    expect(state).toMatchObject({ phase: LoginPhase.loggedIn, busy: false });
+    expect(settings.user?.name).toBe(deep);
   });
 });
 

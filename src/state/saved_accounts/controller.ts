@@ -8,6 +8,7 @@ import { PostRequest } from '../../utils/http_requester/post_request';
 import type { Response } from '../../utils/http_requester/response';
 import { Restatus } from '../../utils/http_requester/restatus';
 import { ListResponse } from '../../utils/list_response/list_response';
+import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
 import { settings } from '../settings/settings';
 import type { SavedAccountsState } from './state';
@@ -21,6 +22,12 @@ export interface VerifiedAccountResult extends SavedAccountResult {
   /** The holder's name the server told; empty on failure. */
   readonly name: string;
 }
+
+const failure = (): VerifiedAccountResult => ({
+  ok: false,
+  message: settings.language.errorOccurred,
+  name: '',
+});
 
 function resultOf(response: Response): SavedAccountResult {
   if (response.restatus === Restatus.success) return { ok: true, message: '' };
@@ -39,7 +46,45 @@ export class SavedAccountsStateController {
   }
 
   /** Loads the whole list; `status`, when given, is shown while it loads. */
-  async get({ status = null }: { status?: Status | null } = {}): Promise<void> {
+  get(options: { status?: Status | null } = {}): Promise<void> {
+    return neverThrows(
+      () => this._get(options),
+      () => {
+        const state = this.savedAccountsState;
+        state.message = settings.language.errorOccurred;
+        state.status = Status.error;
+        state.notifyListeners();
+      },
+    );
+  }
+
+  /** Asks the server whose account `accountNumber` is; the state is not touched. */
+  verifyAccountNumber(accountNumber: string): Promise<VerifiedAccountResult> {
+    return neverThrows(() => this._verifyAccountNumber(accountNumber), failure);
+  }
+
+  /** Saves `accountNumber`; the caller reloads the list. */
+  insert(accountNumber: string): Promise<SavedAccountResult> {
+    return neverThrows(async () => {
+      const response = await new PostRequest(settings.requestConfig, ServerApi.accounts(), {
+        body: { account_number: accountNumber },
+      }).send();
+      return resultOf(response);
+    }, failure);
+  }
+
+  /** Deletes the account `id`; the caller reloads the list. */
+  delete(id: number): Promise<SavedAccountResult> {
+    return neverThrows(async () => {
+      const response = await new DeleteRequest(
+        settings.requestConfig,
+        ServerApi.account(id),
+      ).send();
+      return resultOf(response);
+    }, failure);
+  }
+
+  private async _get({ status = null }: { status?: Status | null }): Promise<void> {
     const state = this.savedAccountsState;
     const load = ++state.loadCount;
     if (status !== null && status !== state.status) {
@@ -52,9 +97,10 @@ export class SavedAccountsStateController {
     if (load !== state.loadCount) return;
     if (response.restatus === Restatus.success) {
       const page = ListResponse.fromResponseWithConfig(response, state.listResponse);
+      const accounts = page.mapToModel(SavedAccount.fromMap);
       state.listResponse = page;
       // A 2xx answer without a list is no failure: nothing is saved.
-      state.accounts = page.mapToModel(SavedAccount.fromMap);
+      state.accounts = accounts;
       if (state.accounts.length > 0) {
         state.message = '';
         state.status = Status.ready;
@@ -69,8 +115,7 @@ export class SavedAccountsStateController {
     state.notifyListeners();
   }
 
-  /** Asks the server whose account `accountNumber` is; the state is not touched. */
-  async verifyAccountNumber(accountNumber: string): Promise<VerifiedAccountResult> {
+  private async _verifyAccountNumber(accountNumber: string): Promise<VerifiedAccountResult> {
     const response = await new PostRequest(settings.requestConfig, ServerApi.accountsVerify(), {
       body: { account_number: accountNumber },
     }).send();
@@ -80,20 +125,6 @@ export class SavedAccountsStateController {
       return { ok: true, message: '', name };
     }
     return { ok: false, message: responseMessage(body), name: '' };
-  }
-
-  /** Saves `accountNumber`; the caller reloads the list. */
-  async insert(accountNumber: string): Promise<SavedAccountResult> {
-    const response = await new PostRequest(settings.requestConfig, ServerApi.accounts(), {
-      body: { account_number: accountNumber },
-    }).send();
-    return resultOf(response);
-  }
-
-  /** Deletes the account `id`; the caller reloads the list. */
-  async delete(id: number): Promise<SavedAccountResult> {
-    const response = await new DeleteRequest(settings.requestConfig, ServerApi.account(id)).send();
-    return resultOf(response);
   }
 
   /** Forgets the list (logout); listeners are not told. */

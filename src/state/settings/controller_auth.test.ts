@@ -92,7 +92,7 @@ async function reopened(): Promise<Box> {
 }
 
 const loggedInUser = { id: 7, name: 'مریم', phone_number: '09123456789' };
-/** JSON nested deeper than the readers' text form can stringify. */
+/** JSON nested deeper than a recursive writer's call stack takes; its text form is itself. */
 const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
 
 describe('restoring the session at start-up', () => {
@@ -212,30 +212,53 @@ describe('login', () => {
   });
 });
 
-describe('answers the readers cannot read', () => {
+describe('answers nested deeper than a call stack', () => {
   it.each([
-    ['send-otp', 'POST /api/user/send-otp', `{"errors":{"phone_number":${deep}}}`],
-    ['verify-otp', 'POST /api/user/verify-otp', `{"user":{"phone_number":"0912"},"token":${deep}}`],
+    ['send-otp', 'POST /api/user/send-otp', `{"errors":{"phone_number":[${deep}]}}`],
     ['logout', 'POST /api/user/logout', `{"message":${deep}}`],
-  ])(
-    '%s: a failure with the general text, and the session is not half changed',
-    async (operation, route, body) => {
-      replies[route] = { status: operation === 'verify-otp' ? 200 : 422, body };
-      const settings = await newSettings();
-      settings.requestConfig = settings.requestConfig.copyWith({ auth: new AuthTokens('old') });
+  ])('%s: a failure whose message is the nested text', async (operation, route, body) => {
+    replies[route] = { status: 422, body };
+    const settings = await newSettings();
+    const controller = new AppSettingsAuthController(settings);
+    const result =
+      operation === 'send-otp'
+        ? await controller.getLoginOTPCode('09123456789')
+        : await controller.logout();
+    expect(result).toEqual({ ok: false, message: deep });
+  });
+
+  it('verify-otp: logs in with the token read as its text', async () => {
+    replies['POST /api/user/verify-otp'] = {
+      status: 200,
+      body: `{"user":{"phone_number":"0912"},"token":${deep}}`,
+    };
+    const settings = await newSettings();
+    const result = await new AppSettingsAuthController(settings).loginWithOTPCode('1', '0912');
+    expect(result).toEqual({ ok: true, message: '' });
+    expect(settings.requestConfig.auth?.accessToken).toBe(deep);
+    expect((await reopened()).get('access_token')).toBe(deep);
+  });
+});
+
+describe('an operation that throws', () => {
+  it.each(['getLoginOTPCode', 'loginWithOTPCode', 'updateAuth', 'logout'] as const)(
+    '%s without a session box ends in the general error, not a rejection',
+    async (operation) => {
+      replies['POST /api/user/verify-otp'] = {
+        status: 200,
+        body: JSON.stringify({ user: loggedInUser, token: 'new' }),
+      };
+      replies['GET /api/user'] = { status: 401, body: '{}' };
+      const settings = new AppSettings();
+      settings.requestConfig = new RequestConfig({ url: '', baseUrl });
       const controller = new AppSettingsAuthController(settings);
-      const result =
-        operation === 'send-otp'
-          ? await controller.getLoginOTPCode('09123456789')
-          : operation === 'verify-otp'
-            ? await controller.loginWithOTPCode('123456', '09123456789')
-            : await controller.logout();
-      expect(result).toEqual({ ok: false, message: 'خطایی رخ داد' });
-      expect(settings.user).toBeNull();
-      // Logout forgets the device session whatever the answer.
-      const token = operation === 'logout' ? undefined : 'old';
-      expect(settings.requestConfig.auth?.accessToken ?? undefined).toBe(token);
-      expect((await reopened()).get('access_token')).toBeUndefined();
+      const run = {
+        getLoginOTPCode: () => controller.getLoginOTPCode('09123456789'),
+        loginWithOTPCode: () => controller.loginWithOTPCode('123456', '09123456789'),
+        updateAuth: () => controller.updateAuth(),
+        logout: () => controller.logout(),
+      }[operation];
+      await expect(run()).resolves.toMatchObject({ ok: false, message: 'خطایی رخ داد' });
     },
   );
 });
@@ -265,7 +288,7 @@ describe('profile refresh', () => {
   it.each([
     [401, '{"message":"نشست تمام شده"}', 'نشست تمام شده'],
     [401, '', 'باید وارد حساب کاربری خود شوید'],
-    [401, `{"message":${deep}}`, 'باید وارد حساب کاربری خود شوید'],
+    [401, `{"message":${deep}}`, deep],
   ])(
     'a %i answer (%s) asks for a login and forgets the user, keeping the token',
     async (status, body, message) => {
@@ -288,12 +311,6 @@ describe('profile refresh', () => {
       'http',
       { status: 403, body: '{"message":"دسترسی ندارید"}' },
       'دسترسی ندارید',
-    ],
-    [
-      'a user nested too deep to read',
-      'http',
-      { status: 200, body: `{"user":{"name":${deep}}}` },
-      'خطایی رخ داد',
     ],
     ['no server at all', 'offline', null, 'خطایی رخ داد'],
   ] as const)(

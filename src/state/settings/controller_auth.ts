@@ -11,6 +11,7 @@ import {
   guaranteedStringFromMap,
   isJsonMap,
 } from '../../utils/guaranteed_value/guaranteed_value';
+import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
 import type { AppSettings } from './settings';
 
@@ -71,7 +72,39 @@ export class AppSettingsAuthController {
     return token.trim() !== '' && phoneNumber.trim() !== '';
   }
 
-  async getLoginOTPCode(phoneNumber: string): Promise<AuthResult> {
+  getLoginOTPCode(phoneNumber: string): Promise<AuthResult> {
+    return neverThrows(
+      () => this._getLoginOTPCode(phoneNumber),
+      () => this._failure(),
+    );
+  }
+
+  loginWithOTPCode(code: string, phoneNumber: string): Promise<AuthResult> {
+    return neverThrows(
+      () => this._loginWithOTPCode(code, phoneNumber),
+      () => this._failure(),
+    );
+  }
+
+  /**
+   * Refreshes the user and the carousel. Only a 401 forgets the user (the token stays); any other
+   * failure, an offline one included, keeps the session as it was.
+   */
+  updateAuth(): Promise<UpdateAuthResult> {
+    return neverThrows(
+      () => this._updateAuth(),
+      () => ({ ...this._failure(), needLogin: false }),
+    );
+  }
+
+  logout(): Promise<AuthResult> {
+    return neverThrows(
+      () => this._logout(),
+      () => this._failure(),
+    );
+  }
+
+  private async _getLoginOTPCode(phoneNumber: string): Promise<AuthResult> {
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.sendOtp(), {
       body: { phone_number: phoneNumber },
     }).send();
@@ -88,7 +121,7 @@ export class AppSettingsAuthController {
     }, this._failure());
   }
 
-  async loginWithOTPCode(code: string, phoneNumber: string): Promise<AuthResult> {
+  private async _loginWithOTPCode(code: string, phoneNumber: string): Promise<AuthResult> {
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.verifyOtp(), {
       body: { otp: code, phone_number: phoneNumber },
     }).send();
@@ -113,11 +146,7 @@ export class AppSettingsAuthController {
     return OK;
   }
 
-  /**
-   * Refreshes the user and the carousel. Only a 401 forgets the user (the token stays); any other
-   * failure, an offline one included, keeps the session as it was.
-   */
-  async updateAuth(): Promise<UpdateAuthResult> {
+  private async _updateAuth(): Promise<UpdateAuthResult> {
     const response = await new GetRequest(this.settings.requestConfig, ServerApi.profile()).send();
     const body = response.jsonDecodeBody();
     if (response.statusCode === 401) {
@@ -147,7 +176,7 @@ export class AppSettingsAuthController {
     return { ok: true, needLogin: false, message: '' };
   }
 
-  async logout(): Promise<AuthResult> {
+  private async _logout(): Promise<AuthResult> {
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.logout()).send();
     const result = readAnswer(
       (): AuthResult =>

@@ -6,6 +6,7 @@ import { GetRequest } from '../../utils/http_requester/get_request';
 import { Restatus } from '../../utils/http_requester/restatus';
 import { ListReachEndController } from '../../utils/list_reach_end_controller/list_reach_end_controller';
 import { ListResponse } from '../../utils/list_response/list_response';
+import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
 import { settings } from '../settings/settings';
 import type { TerminalsState } from './state';
@@ -34,7 +35,22 @@ export class TerminalsStateController {
   }
 
   /** Loads page one in place of the list; `status`, when given, is shown while it loads. */
-  async getFirstPage({ status = null }: { status?: Status | null } = {}): Promise<void> {
+  getFirstPage(options: { status?: Status | null } = {}): Promise<void> {
+    return neverThrows(
+      () => this._getFirstPage(options),
+      () => this._showFailure(),
+    );
+  }
+
+  /** Appends the next page of the shown list; sends nothing while a first page is on its way or after the last one. */
+  getNextPage(): Promise<void> {
+    return neverThrows(
+      () => this._getNextPage(),
+      () => this._showFailure(),
+    );
+  }
+
+  private async _getFirstPage({ status = null }: { status?: Status | null }): Promise<void> {
     const state = this.terminalsState;
     const load = ++state.loadCount;
     state.statusType = StatusType.page;
@@ -48,10 +64,11 @@ export class TerminalsStateController {
     if (load !== state.loadCount) return;
     if (response.restatus === Restatus.success) {
       const page = ListResponse.fromResponseOrFailure(response, state.listResponse);
+      const terminals = page.mapToModel(Terminal.fromMap);
       state.listResponse = page;
       if (page.message === null) {
         state.shownLoad = load;
-        state.terminals = page.mapToModel(Terminal.fromMap);
+        state.terminals = terminals;
         if (state.terminals.length > 0) {
           state.message = '';
           state.status = Status.ready;
@@ -72,8 +89,7 @@ export class TerminalsStateController {
     state.notifyListeners();
   }
 
-  /** Appends the next page of the shown list; sends nothing while a first page is on its way or after the last one. */
-  async getNextPage(): Promise<void> {
+  private async _getNextPage(): Promise<void> {
     const state = this.terminalsState;
     const load = state.loadCount;
     // The page after the shown one would land in the list that the running load brings.
@@ -96,9 +112,10 @@ export class TerminalsStateController {
     if (response.restatus === Restatus.success) {
       const page = ListResponse.fromResponseOrFailure(response, state.listResponse);
       if (page.message === null) {
+        const terminals = page.mapToModel(Terminal.fromMap);
         // An unreadable page is not stored, so the retry asks for the same page again.
         state.listResponse = page;
-        state.terminals = [...state.terminals, ...page.mapToModel(Terminal.fromMap)];
+        state.terminals = [...state.terminals, ...terminals];
         state.message = '';
         state.status = Status.ready;
         detector.canLoadMore = page.nextPageToLoad !== null;
@@ -112,6 +129,16 @@ export class TerminalsStateController {
       state.status = Status.error;
       detector.canLoadMore = false;
     }
+    state.notifyListeners();
+  }
+
+  /** What a load that threw leaves: the list as it was, the general error and no further page. */
+  private _showFailure(): void {
+    const state = this.terminalsState;
+    state.message = settings.language.errorOccurred;
+    state.status = Status.error;
+    // The detector itself may be what is missing.
+    if (state._listReachEndController !== null) state._listReachEndController.canLoadMore = false;
     state.notifyListeners();
   }
 
