@@ -58,7 +58,10 @@ describe('the session operations', () => {
   test.prop([REPLY], RUNS)(
     'give a result and change the session only on success',
     async (reply) => {
-      answerAll(['POST /send-otp', 'POST /verify-otp', 'GET /?with_carousel=1', 'POST /logout'], reply);
+      answerAll(
+        ['POST /send-otp', 'POST /verify-otp', 'GET /?with_carousel=1', 'POST /logout'],
+        reply,
+      );
       const auth = new AppSettingsAuthController(settings);
 
       loggedIn();
