@@ -23,6 +23,7 @@ const IMAGES = [
   { name: 'sheba', width: 28, height: 28, scale: 3 },
   { name: 'filter', width: 28, height: 28, scale: 3 },
   { name: 'card_add', width: 24, height: 24, scale: 3 },
+  { name: 'yellow_clock', width: 64, height: 64, scale: 3 },
 ];
 
 const browser = await chromium.launch({ executablePath: requireChromium() });

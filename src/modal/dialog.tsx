@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useSettings } from '../state/settings/settings_context';
 import type { BuildContext } from '../toolkit/build_context';
 import type { EdgeInsets } from '../toolkit/edge_insets';
+import { useModalRoute, type ModalRoute } from '../toolkit/modal_route';
 import type { SnackHandle } from '../toolkit/snack_presenter';
 import { Button } from '../widget/button';
 import { SpaceSection } from '../widget/space_section';
@@ -24,6 +25,9 @@ export interface SnackOptions {
   readonly backgroundColor?: string;
   readonly textError?: string;
 }
+
+/** A dialog button's action; it gets the dialog's own route, to close that dialog and no other. */
+export type DialogAction = ((route: ModalRoute) => void) | null;
 
 const CONFIRM_AND_SAVE = 'تایید و ذخیره';
 const CANCEL_HEIGHT = 48;
@@ -52,20 +56,25 @@ function DialogColumn({
   readonly cancelText?: string;
   /** The language's "confirm" when absent. */
   readonly okText?: string;
-  readonly onCancel: (() => void) | null;
-  readonly onOk: (() => void) | null;
+  readonly onCancel: DialogAction;
+  readonly onOk: DialogAction;
 }) {
   const language = useSettings().language;
+  const route = useModalRoute();
   return (
     <div className={styles.column}>
       <div className={styles.content}>{child}</div>
       <SpaceSection factor={1} />
       <div className={styles.buttons}>
         <div>
-          <Button text={cancelText ?? language.cancel} onTap={onCancel} height={CANCEL_HEIGHT} />
+          <Button
+            text={cancelText ?? language.cancel}
+            onTap={onCancel && (() => onCancel(route))}
+            height={CANCEL_HEIGHT}
+          />
         </div>
         <div>
-          <Button.filled text={okText ?? language.confirm} onTap={onOk} />
+          <Button.filled text={okText ?? language.confirm} onTap={onOk && (() => onOk(route))} />
         </div>
       </div>
     </div>
@@ -76,8 +85,8 @@ function DialogColumn({
 export function dialogWidget<T>(
   child: ReactNode,
   context: BuildContext,
-  onCancel: (() => void) | null,
-  onOk: (() => void) | null,
+  onCancel: DialogAction,
+  onOk: DialogAction,
 ): Promise<T | null> {
   return dialog<T>(
     <DialogColumn child={child} okText={CONFIRM_AND_SAVE} onCancel={onCancel} onOk={onOk} />,
@@ -88,8 +97,8 @@ export function dialogWidget<T>(
 /** Asks `text` with a cancel and a confirm button; the callbacks close the dialog. */
 export function dialogText<T>(
   context: BuildContext,
-  onCancel: (() => void) | null,
-  onOk: (() => void) | null,
+  onCancel: DialogAction,
+  onOk: DialogAction,
   text: string,
   { cancelText, okText }: DialogTextOptions = {},
 ): Promise<T | null> {

@@ -1,5 +1,5 @@
 /** Shows each open modal in a native `<dialog>` (focus trap, inert page, Escape, tap outside). */
-import { useLayoutEffect, useRef, type PointerEvent, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type PointerEvent, type SyntheticEvent } from 'react';
 import { useListenable } from './use_listenable';
 import { BottomSheet } from './bottom_sheet';
 import { ModalBox } from './modal_box';
@@ -12,6 +12,7 @@ import {
 import { durations } from '../config/theme';
 import styles from './modal_host.module.css';
 import { isOutsideModalSurface, modalSurfaceProps } from './modal_surface';
+import { ModalRouteScope, modalRouteOf } from './modal_route';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 
 const dialogMotion: PresenceMotion = {
@@ -24,6 +25,7 @@ const dialogMotion: PresenceMotion = {
 function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
   const ref = useRef<HTMLDialogElement>(null);
   const pressedOutside = useRef(false);
+  const route = useMemo(() => modalRouteOf(layer, entry), [layer, entry]);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -50,7 +52,7 @@ function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
     const dialog = ref.current;
     if (!dialog || entry.closing) return;
     // A modal that decides for itself stays shown until its callback closes it.
-    if (entry.options.onDismissRequest) dialog.showModal();
+    if (layer.dismissHandlerOf(entry)) dialog.showModal();
     layer.dismiss(entry);
   };
   const onPointerDown = (event: PointerEvent) => {
@@ -73,15 +75,17 @@ function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
       onPointerDown={onPointerDown}
       onClick={onClick}
     >
-      {entry.kind === 'sheet' ? (
-        <BottomSheet layer={layer} entry={entry} closing={closing} />
-      ) : entry.options.plain ? (
-        <div className={styles.plain} {...modalSurfaceProps}>
-          {entry.content}
-        </div>
-      ) : (
-        <ModalBox insetPadding={entry.options.insetPadding}>{entry.content}</ModalBox>
-      )}
+      <ModalRouteScope value={route}>
+        {entry.kind === 'sheet' ? (
+          <BottomSheet layer={layer} entry={entry} closing={closing} />
+        ) : entry.options.plain ? (
+          <div className={styles.plain} {...modalSurfaceProps}>
+            {entry.content}
+          </div>
+        ) : (
+          <ModalBox insetPadding={entry.options.insetPadding}>{entry.content}</ModalBox>
+        )}
+      </ModalRouteScope>
     </dialog>
   );
 }

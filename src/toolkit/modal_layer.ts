@@ -39,6 +39,8 @@ interface ModalEntryBase {
   closing: boolean;
   /** The `<dialog>` element showing it, once the host has opened it. */
   element: HTMLDialogElement | null;
+  /** Set by the modal's content while shown; runs instead of `options.onDismissRequest`. */
+  dismissHandler: (() => void) | null;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -86,6 +88,7 @@ export class ModalLayer extends ChangeNotifier {
         id: nextId++,
         closing: false,
         element: null,
+        dismissHandler: null,
         content,
         options,
         resolve: resolve as (value: unknown) => void,
@@ -104,6 +107,7 @@ export class ModalLayer extends ChangeNotifier {
         id: nextId++,
         closing: false,
         element: null,
+        dismissHandler: null,
         render,
         options,
         resolve: resolve as (value: unknown) => void,
@@ -125,8 +129,14 @@ export class ModalLayer extends ChangeNotifier {
 
   dismiss(entry: ModalEntry): void {
     if (entry.closing) return;
-    if (entry.options.onDismissRequest) entry.options.onDismissRequest();
+    const handler = this.dismissHandlerOf(entry);
+    if (handler) handler();
     else this.close(entry, null);
+  }
+
+  /** What runs instead of closing when the user tries to leave `entry`; null when it just closes. */
+  dismissHandlerOf(entry: ModalEntry): (() => void) | null {
+    return entry.dismissHandler ?? entry.options.onDismissRequest ?? null;
   }
 
   close(entry: ModalEntry, value?: unknown): void {

@@ -1,0 +1,189 @@
+import { useRef, useState } from 'react';
+import { useBusy } from '../../../component/lifecycle/use_busy';
+import { PinCodeTextField } from '../../../component/pin_code_fields/pin_code_text_field';
+import { PinTheme } from '../../../component/pin_code_fields/pin_theme';
+import { fontSizes, themeVar } from '../../../config/theme';
+import { dialogText, snack } from '../../../modal/dialog';
+import { useSettings } from '../../../state/settings/settings_context';
+import { useBuildContext } from '../../../toolkit/build_context';
+import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
+import { FocusNode } from '../../../utils/form_man/focus_node';
+import { TextEditingController } from '../../../utils/form_man/text_editing_controller';
+import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
+import { replaceArgs } from '../../../utils/util/util';
+import { BuilderPeriodic, BuilderPeriodicController } from '../../../widget/builder_periodic';
+import { Button } from '../../../widget/button';
+import { ButtonClose } from '../../../widget/button_close';
+import { useFittedCellSize } from '../../auth_login_otp_verification/widget/use_fitted_cell_size';
+import { TerminalPageStateController } from '../controller';
+import type { TerminalPageState } from '../state';
+import { askToAbandon } from './abandon_question';
+import styles from './dialog_otp_transaction.module.css';
+
+/** How the code dialog ended: the money moved, the request is over, or the user gave it up. */
+export type OtpTransactionResult = true | false | null;
+
+export interface DialogOtpTransactionProps {
+  readonly pageState: TerminalPageState;
+  readonly terminalId: number;
+  readonly otpID: number;
+}
+
+const texts = {
+  hint: 'لطفا کد ارسال شده را جهت تایید وارد نمایید.',
+  code: 'کد تایید برداشت',
+  close: 'لغو درخواست برداشت',
+} as const;
+
+const CODE_LENGTH = 6;
+/** A second more than the login screen's wait, so that the server's window has surely passed. */
+const RESEND_WAIT_MS = 121_000;
+const TICK_MS = 1000;
+const SMALL_BUTTON_HEIGHT = 36;
+const CODE_TEXT_STYLE = {
+  color: themeVar.colorText,
+  fontSize: fontSizes.fontSizeCode,
+  fontWeight: 700,
+} as const;
+
+const ignore = () => {};
+
+/**
+ * Takes the code texted for a started withdrawal and confirms it. Closes with true once the
+ * server has carried the withdrawal out, false when the request is over (the code expired or
+ * was refused too often), null when the user gave it up.
+ */
+export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtpTransactionProps) {
+  const context = useBuildContext();
+  const route = useModalRoute();
+  const language = useSettings().language;
+  const [controller] = useState(() => new TerminalPageStateController(pageState));
+  const [codeController] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [periodicController] = useState(() => new BuilderPeriodicController());
+  const code = useRef('');
+  const row = useRef<HTMLDivElement>(null);
+  const cellSize = useFittedCellSize(row, CODE_LENGTH);
+  const { loading, run } = useBusy();
+
+  const dialogPop = async () => {
+    if (await askToAbandon(context)) route.close(null);
+  };
+  // While a call runs its answer decides; leaving now could hide a withdrawal that went through.
+  useDismissRequest(loading ? ignore : () => void dialogPop());
+
+  const submitForm = async () => {
+    const typed = code.current;
+    if (parseDecimalInt(typed) === null || typed.length !== CODE_LENGTH) {
+      snack(context, language.invalidCode);
+      return;
+    }
+    const result = await run(() => {
+      focusNode.unfocus();
+      return controller.finalizeWithdrawal(typed, otpID, terminalId);
+    });
+    // Null or already running: the call under way gives the answer.
+    if (result === null || result.alreadyRunning) return;
+    if (result.ok) {
+      route.close(true);
+      return;
+    }
+    snack(context, result.message);
+    if (result.expired) route.close(false);
+    else focusNode.requestFocus();
+  };
+
+  const resend = async () => {
+    const result = await run(() => {
+      focusNode.unfocus();
+      return controller.resendWithdrawalOTP(otpID);
+    });
+    if (result === null) return;
+    if (result.ok) {
+      codeController.clear();
+      focusNode.requestFocus();
+      periodicController.restart();
+      return;
+    }
+    snack(context, result.message);
+    if (result.expired) route.close(false);
+  };
+
+  const correctCode = () => {
+    codeController.clear();
+    focusNode.requestFocus();
+  };
+
+  const askToPaste = (text: string) => {
+    void dialogText<boolean>(
+      context,
+      (question) => question.close(false),
+      (question) => {
+        codeController.text = text;
+        question.close(true);
+      },
+      replaceArgs(language.pasteQuestion, [text]),
+    );
+  };
+
+  const countdown = (remaining: number) => {
+    if (remaining > 0) {
+      return (
+        <Button
+          text={replaceArgs(language.secondsToResend, [Math.trunc(remaining / TICK_MS)])}
+          height={SMALL_BUTTON_HEIGHT}
+          textColor={themeVar.colorTextDisabled}
+        />
+      );
+    }
+    return (
+      <div className={styles.pair}>
+        <Button
+          text={language.resendCode}
+          height={SMALL_BUTTON_HEIGHT}
+          onTap={loading ? null : () => void resend()}
+        />
+        <Button
+          text={language.correctNumber}
+          height={SMALL_BUTTON_HEIGHT}
+          onTap={loading ? null : correctCode}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.column}>
+      <ButtonClose label={texts.close} onTap={loading ? ignore : () => void dialogPop()} />
+      <p className={styles.hint}>{texts.hint}</p>
+      <div ref={row}>
+        <PinCodeTextField
+          label={texts.code}
+          cellCount={CODE_LENGTH}
+          controller={codeController}
+          focusNode={focusNode}
+          enabled={!loading}
+          alignment="center"
+          onChanged={(text) => {
+            code.current = text;
+          }}
+          onFilled={() => void submitForm()}
+          pasteFilter={(text) => parseDecimalInt(text) !== null}
+          onPaste={askToPaste}
+          pinTheme={new PinTheme({ cellHeight: cellSize, cellWidth: cellSize })}
+          textStyle={CODE_TEXT_STYLE}
+        />
+      </div>
+      <BuilderPeriodic
+        duration={RESEND_WAIT_MS}
+        period={TICK_MS}
+        controller={periodicController}
+        builder={countdown}
+      />
+      <Button.filled
+        text={language.sendConfirmationCode}
+        onTap={loading ? null : () => void submitForm()}
+      />
+    </div>
+  );
+}

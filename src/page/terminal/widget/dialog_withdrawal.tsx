@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { useBusy } from '../../../component/lifecycle/use_busy';
+import { useOnFirstShow } from '../../../component/lifecycle/use_on_first_show';
+import { ThousandsSeparatorInputFormatter } from '../../../component/thousand_separator_input_formatter/thousand_separator_input_formatter';
+import { snack } from '../../../modal/dialog';
+import { RawRequestWithdrawalData } from '../../../model/raw_request_withdrawal_data';
+import { useBuildContext } from '../../../toolkit/build_context';
+import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
+import { asciiDigitsInputFormatter } from '../../../utils/form_man/ascii_digits_input_formatter';
+import { FormManFieldData } from '../../../utils/form_man/field_data';
+import { FormMan } from '../../../utils/form_man/form_man';
+import { IntValidator, ShebaNumberValidator } from '../../../utils/form_man/validator';
+import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
+import { normalizeShebaNumber } from '../../../utils/util/sheba_number';
+import { Button } from '../../../widget/button';
+import { ButtonClose } from '../../../widget/button_close';
+import { Field } from '../../../widget/field';
+import { TerminalPageStateController } from '../controller';
+import type { TerminalPageState } from '../state';
+import styles from './dialog_withdrawal.module.css';
+
+export interface DialogWithdrawalProps {
+  readonly pageState: TerminalPageState;
+}
+
+const texts = {
+  amount: 'مبلغ درخواستی',
+  amountRange: 'مبلغ درخواستی باید بین 100,000 ریال و 100,000,000,000 باشد',
+  sheba: 'شماره شبا',
+  shebaInvalid: 'شماره شبا صحیح نمی باشد',
+  submit: 'استعلام و ارسال درخواست',
+  amountUnreadable: 'مبلغ درست وارد نشده است',
+  close: 'بستن درخواست برداشت',
+} as const;
+
+const SEPARATOR = ',';
+const MIN_AMOUNT = 100_000;
+const MAX_AMOUNT = 100_000_000_000;
+const AMOUNT_FORMATTERS = [
+  asciiDigitsInputFormatter,
+  new ThousandsSeparatorInputFormatter({ separator: SEPARATOR }),
+];
+const SHEBA_FORMATTERS = [asciiDigitsInputFormatter];
+
+const ignore = () => {};
+
+function makeFields() {
+  const amountField = new FormManFieldData(
+    new IntValidator({
+      min: MIN_AMOUNT,
+      max: MAX_AMOUNT,
+      separator: SEPARATOR,
+      message: texts.amountRange,
+    }),
+  );
+  const shebaField = new FormManFieldData(
+    new ShebaNumberValidator({ message: texts.shebaInvalid }),
+  );
+  return { amountField, shebaField };
+}
+
+/**
+ * The withdrawal request sheet: an amount and a Sheba number, checked by the server; closes with
+ * the checked request, or null when closed.
+ */
+export function DialogWithdrawal({ pageState }: DialogWithdrawalProps) {
+  const context = useBuildContext();
+  const route = useModalRoute();
+  const [controller] = useState(() => new TerminalPageStateController(pageState));
+  const { loading, run } = useBusy();
+  const [{ amountField, shebaField }] = useState(makeFields);
+  // Holds nothing of its own but the fields, so each render's form is the same form.
+  const formMan = new FormMan([amountField, shebaField], () => void verify());
+  useOnFirstShow(() => amountField.focusNode.requestFocus());
+  // A check under way is answered into this sheet; closing it now would drop the answer.
+  useDismissRequest(loading ? ignore : null);
+
+  const verify = async () => {
+    if (!formMan.validate()) return;
+    formMan.unfocusAll();
+    const accountNumber = normalizeShebaNumber(shebaField.controller.text);
+    const amount = parseDecimalInt(amountField.controller.text.replaceAll(SEPARATOR, ''));
+    if (amount === null) {
+      snack(context, texts.amountUnreadable);
+      return;
+    }
+    const result = await run(() =>
+      controller.verifyAccountAndBalance(accountNumber, amount, pageState.terminalId),
+    );
+    if (result === null) return;
+    if (result.ok) route.close(new RawRequestWithdrawalData(amount, accountNumber, result.name));
+    else snack(context, result.message);
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <ButtonClose label={texts.close} onTap={loading ? ignore : () => route.close(null)} />
+      <Field
+        label={texts.amount}
+        hint={texts.amount}
+        fieldData={amountField}
+        keyboardType="number"
+        textAlign="right"
+        enabled={!loading}
+        inputFormatters={AMOUNT_FORMATTERS}
+        onFieldSubmitted={() => formMan.nextFocusOrSubmit()}
+      />
+      <Field
+        label={texts.sheba}
+        hint={texts.sheba}
+        fieldData={shebaField}
+        keyboardType="number"
+        textAlign="right"
+        enabled={!loading}
+        inputFormatters={SHEBA_FORMATTERS}
+        onFieldSubmitted={() => formMan.nextFocusOrSubmit()}
+      />
+      <Button.filled text={texts.submit} onTap={loading ? null : () => void verify()} />
+    </div>
+  );
+}
