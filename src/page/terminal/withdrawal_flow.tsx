@@ -1,6 +1,8 @@
 import { themeVar } from '../../config/theme';
 import { snack } from '../../modal/dialog';
 import type { RawRequestWithdrawalData } from '../../model/raw_request_withdrawal_data';
+import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
+import { savedAccountsState } from '../../state/saved_accounts/state';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { TerminalPageStateController } from './controller';
 import { DialogVerifyTransaction } from './widget/dialog_verify_transaction';
@@ -49,7 +51,12 @@ export async function dialogWithdrawal(
   controller: TerminalPageStateController,
 ): Promise<void> {
   const requestData = await context.modal.openSheet<RawRequestWithdrawalData>(
-    () => <DialogWithdrawal pageState={controller.state} />,
+    () => (
+      <DialogWithdrawal
+        pageState={controller.state}
+        savedAccounts={new SavedAccountsStateController(savedAccountsState)}
+      />
+    ),
     { label: texts.requestSheet, initialExtent: SHEET_EXTENT },
   );
   if (requestData !== null) await dialogVerifyTransaction(context, controller, requestData);

@@ -15,12 +15,20 @@ import { normalizeShebaNumber } from '../../../utils/util/sheba_number';
 import { Button } from '../../../widget/button';
 import { ButtonClose } from '../../../widget/button_close';
 import { Field } from '../../../widget/field';
+import { IconChevron } from '../../../widget/icon/icon_chevron';
+import { InkWrapper } from '../../../widget/ink_wrapper';
 import { TerminalPageStateController } from '../controller';
 import type { TerminalPageState } from '../state';
+import {
+  openDialogSavedAccounts,
+  type SavedAccountsSheetController,
+} from './dialog_saved_accounts';
 import styles from './dialog_withdrawal.module.css';
 
 export interface DialogWithdrawalProps {
   readonly pageState: TerminalPageState;
+  /** The saved accounts the Sheba field's drop-down picks from. */
+  readonly savedAccounts: SavedAccountsSheetController;
 }
 
 const texts = {
@@ -31,6 +39,7 @@ const texts = {
   submit: 'استعلام و ارسال درخواست',
   amountUnreadable: 'مبلغ درست وارد نشده است',
   close: 'بستن درخواست برداشت',
+  pickAccount: 'انتخاب از شماره های شبای ذخیره شده',
 } as const;
 
 const SEPARATOR = ',';
@@ -63,7 +72,7 @@ function makeFields() {
  * The withdrawal request sheet: an amount and a Sheba number, checked by the server; closes with
  * the checked request, or null when closed.
  */
-export function DialogWithdrawal({ pageState }: DialogWithdrawalProps) {
+export function DialogWithdrawal({ pageState, savedAccounts }: DialogWithdrawalProps) {
   const context = useBuildContext();
   const route = useModalRoute();
   const [controller] = useState(() => new TerminalPageStateController(pageState));
@@ -92,6 +101,11 @@ export function DialogWithdrawal({ pageState }: DialogWithdrawalProps) {
     else snack(context, result.message);
   };
 
+  const dialogAccounts = async () => {
+    const account = await openDialogSavedAccounts(context, savedAccounts, { selectable: true });
+    if (account !== null) shebaField.controller.setText(account.accountNumber);
+  };
+
   return (
     <div className={styles.sheet}>
       <ButtonClose label={texts.close} onTap={loading ? ignore : () => route.close(null)} />
@@ -114,6 +128,16 @@ export function DialogWithdrawal({ pageState }: DialogWithdrawalProps) {
         enabled={!loading}
         inputFormatters={SHEBA_FORMATTERS}
         onFieldSubmitted={() => formMan.nextFocusOrSubmit()}
+        suffix={
+          <InkWrapper
+            onTap={loading ? null : () => void dialogAccounts()}
+            borderRadius={8}
+            label={texts.pickAccount}
+            className={styles.drop}
+          >
+            <IconChevron pointing="down" />
+          </InkWrapper>
+        }
       />
       <Button.filled text={texts.submit} onTap={loading ? null : () => void verify()} />
     </div>
