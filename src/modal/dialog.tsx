@@ -14,6 +14,8 @@ export interface DialogOptions {
   readonly barrierColor?: string;
   /** One sixth of the screen width left and right, nothing above and below, when absent. */
   readonly insetPadding?: EdgeInsets;
+  /** The dialog's accessible name, when its content has no heading that names it. */
+  readonly label?: string;
 }
 
 export interface DialogTextOptions {
@@ -39,9 +41,9 @@ const CANCEL_HEIGHT = 48;
 export function dialog<T>(
   child: ReactNode,
   context: BuildContext,
-  { barrierColor, insetPadding }: DialogOptions = {},
+  { barrierColor, insetPadding, label }: DialogOptions = {},
 ): Promise<T | null> {
-  return context.modal.open<T>(child, { barrierColor, insetPadding });
+  return context.modal.open<T>(child, { barrierColor, insetPadding, label });
 }
 
 function DialogColumn({

@@ -34,6 +34,7 @@ const texts = {
   sheba: 'شماره شبا',
   abandon: 'لغو درخواست',
   confirm: 'تایید و ثبت',
+  codeDialog: 'کد تایید برداشت',
 } as const;
 
 const BUTTON_HEIGHT = 48;
@@ -77,7 +78,7 @@ export function DialogVerifyTransaction({
         otpID={otpID}
       />,
       context,
-      { barrierColor: 'transparent', insetPadding: codeDialogInset() },
+      { barrierColor: 'transparent', insetPadding: codeDialogInset(), label: texts.codeDialog },
     );
     route.close(result);
   };
