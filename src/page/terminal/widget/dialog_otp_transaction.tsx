@@ -65,14 +65,21 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
   const row = useRef<HTMLDivElement>(null);
   const cellSize = useFittedCellSize(row, CODE_LENGTH);
   const { loading, run } = useBusy();
+  // Set once the dialog has closed itself: a submit due after the sixth digit must not follow.
+  const ended = useRef(false);
+  const end = (result: OtpTransactionResult) => {
+    ended.current = true;
+    route.close(result);
+  };
 
   const dialogPop = async () => {
-    if (await askToAbandon(context)) route.close(null);
+    if (await askToAbandon(context)) end(null);
   };
   // While a call runs its answer decides; leaving now could hide a withdrawal that went through.
   useDismissRequest(loading ? ignore : () => void dialogPop());
 
   const submitForm = async () => {
+    if (ended.current) return;
     const typed = code.current;
     if (parseDecimalInt(typed) === null || typed.length !== CODE_LENGTH) {
       snack(context, language.invalidCode);
@@ -85,11 +92,11 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
     // Null or already running: the call under way gives the answer.
     if (result === null || result.alreadyRunning) return;
     if (result.ok) {
-      route.close(true);
+      end(true);
       return;
     }
     snack(context, result.message);
-    if (result.expired) route.close(false);
+    if (result.expired) end(false);
     else focusNode.requestFocus();
   };
 
@@ -106,7 +113,7 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
       return;
     }
     snack(context, result.message);
-    if (result.expired) route.close(false);
+    if (result.expired) end(false);
   };
 
   const correctCode = () => {
