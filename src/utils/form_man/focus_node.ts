@@ -13,6 +13,8 @@ export interface Focusable {
 export class FocusNode extends ChangeNotifier {
   private _hasFocus = false;
   private _target: Focusable | null = null;
+  /** Asked for before an input showed this node: the input takes it when it attaches. */
+  private _focusPending = false;
 
   get hasFocus(): boolean {
     return this._hasFocus;
@@ -21,6 +23,10 @@ export class FocusNode extends ChangeNotifier {
   /** Called by the input that shows this node; `null` when it goes away. */
   attach(target: Focusable | null): void {
     this._target = target;
+    if (target && this._focusPending) {
+      this._focusPending = false;
+      target.focus();
+    }
   }
 
   /** Called by the input on its focus and blur events. */
@@ -30,11 +36,14 @@ export class FocusNode extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Focuses the input, or the input that attaches next when none is shown yet. */
   requestFocus(): void {
-    this._target?.focus();
+    if (this._target) this._target.focus();
+    else this._focusPending = true;
   }
 
   unfocus(): void {
+    this._focusPending = false;
     this._target?.blur();
   }
 }
