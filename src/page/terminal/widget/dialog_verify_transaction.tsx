@@ -96,7 +96,7 @@ export function DialogVerifyTransaction({
 
   const line = { color: themeVar.colorOnPrimary, borderColor: themeVar.colorLineOnPrimary };
   return (
-    <div className={styles.page} role="document" aria-label={texts.title}>
+    <div className={styles.page}>
       <div className={styles.scroll}>
         <section className={styles.card}>
           <img className={styles.clock} src={clock} alt="" />
