@@ -19,6 +19,7 @@ import { ErrorDisplay } from '../../widget/error';
 import { Waiting } from '../../widget/waiting';
 import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
+import { dialogWithdrawal } from './withdrawal_flow';
 import { openDialogFilter } from './widget/dialog_filter';
 import { openDialogSavedAccounts } from './widget/dialog_saved_accounts';
 import { openDialogTransaction } from './widget/dialog_transaction';
@@ -104,8 +105,6 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
     state.listReachEndController.attach(scrollController);
   });
 
-  const comingSoon = () =>
-    snack(context, language.comingSoon, { backgroundColor: themeVar.colorWarning });
   const savedAccounts = () => new SavedAccountsStateController(savedAccountsState);
   const showSavedAccounts = () =>
     void openDialogSavedAccounts(context, savedAccounts(), { selectable: false });
@@ -127,7 +126,7 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
         title={`${terminal?.name ?? ''} / ${terminal?.merchantCode ?? ''}`}
         balance={terminal?.balance ?? 0}
         onBack={onBack}
-        onWithdraw={comingSoon}
+        onWithdraw={() => void dialogWithdrawal(context, controller)}
         onShebaNumbers={showSavedAccounts}
         onSort={() => void sort()}
       />
