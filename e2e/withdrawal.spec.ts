@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { texts } from '../server/src/texts';
 import { snackMessage } from './login_steps';
+import { expectNoSeriousViolations } from './axe_steps';
 import { countRequestsTo } from './home_steps';
 import {
   ABANDON_QUESTION,
@@ -40,14 +40,6 @@ const SUCCESS_GREEN = 'rgb(76, 175, 80)';
 const ERROR_RED = 'rgb(220, 78, 78)';
 const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
 const SEND_CODE = 'ارسال کد تایید';
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
-}
 
 /** Waits until nothing moves: fonts and images loaded, no modal entering or leaving. */
 async function settled(page: Page) {

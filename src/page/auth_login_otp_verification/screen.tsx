@@ -13,6 +13,7 @@ import { parseDecimalInt } from '../../utils/guaranteed_value/parse_decimal_int'
 import { replaceArgs } from '../../utils/util/util';
 import { BuilderPeriodic, BuilderPeriodicController } from '../../widget/builder_periodic';
 import { Button } from '../../widget/button';
+import { CodeResend } from '../../widget/code_resend';
 import { SpaceSection } from '../../widget/space_section';
 import { AuthLayout } from '../auth_login_otp/widget/auth_layout';
 import { HomePageNavigator } from '../home/navigator';
@@ -27,8 +28,6 @@ export interface AuthLoginOtpVerificationPageProps {
 
 const CODE_LABEL = 'کد تایید';
 const TICK_MS = 1000;
-const SMALL_BUTTON_HEIGHT = 36;
-const WAITING_TEXT_COLOR = themeVar.colorTextDisabled;
 const CODE_TEXT_STYLE = {
   color: themeVar.colorText,
   fontSize: fontSizes.fontSizeCode,
@@ -92,31 +91,13 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
     );
   };
 
-  const countdown = (remaining: number) => {
-    if (remaining > 0) {
-      return (
-        <Button
-          text={replaceArgs(language.secondsToResend, [Math.ceil(remaining / TICK_MS)])}
-          height={SMALL_BUTTON_HEIGHT}
-          textColor={WAITING_TEXT_COLOR}
-        />
-      );
-    }
-    return (
-      <div className={styles.pair}>
-        <Button
-          text={language.resendCode}
-          height={SMALL_BUTTON_HEIGHT}
-          onTap={loading ? null : () => void resend()}
-        />
-        <Button
-          text={language.correctNumber}
-          height={SMALL_BUTTON_HEIGHT}
-          onTap={loading ? null : correctNumber}
-        />
-      </div>
-    );
-  };
+  const countdown = (remaining: number) => (
+    <CodeResend
+      secondsLeft={Math.ceil(remaining / TICK_MS)}
+      onResend={loading ? null : () => void resend()}
+      onCorrect={loading ? null : correctNumber}
+    />
+  );
 
   return (
     <AuthLayout description={language.enterCodeHint}>

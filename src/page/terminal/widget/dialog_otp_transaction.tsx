@@ -13,6 +13,7 @@ import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_i
 import { replaceArgs } from '../../../utils/util/util';
 import { BuilderPeriodic, BuilderPeriodicController } from '../../../widget/builder_periodic';
 import { Button } from '../../../widget/button';
+import { CodeResend } from '../../../widget/code_resend';
 import { ButtonClose } from '../../../widget/button_close';
 import { useFittedCellSize } from '../../auth_login_otp_verification/widget/use_fitted_cell_size';
 import { TerminalPageStateController } from '../controller';
@@ -39,7 +40,6 @@ const CODE_LENGTH = 6;
 /** A second more than the login screen's wait, so that the server's window has surely passed. */
 const RESEND_WAIT_MS = 121_000;
 const TICK_MS = 1000;
-const SMALL_BUTTON_HEIGHT = 36;
 const CODE_TEXT_STYLE = {
   color: themeVar.colorText,
   fontSize: fontSizes.fontSizeCode,
@@ -133,31 +133,13 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
     );
   };
 
-  const countdown = (remaining: number) => {
-    if (remaining > 0) {
-      return (
-        <Button
-          text={replaceArgs(language.secondsToResend, [Math.trunc(remaining / TICK_MS)])}
-          height={SMALL_BUTTON_HEIGHT}
-          textColor={themeVar.colorTextDisabled}
-        />
-      );
-    }
-    return (
-      <div className={styles.pair}>
-        <Button
-          text={language.resendCode}
-          height={SMALL_BUTTON_HEIGHT}
-          onTap={loading ? null : () => void resend()}
-        />
-        <Button
-          text={language.correctNumber}
-          height={SMALL_BUTTON_HEIGHT}
-          onTap={loading ? null : correctCode}
-        />
-      </div>
-    );
-  };
+  const countdown = (remaining: number) => (
+    <CodeResend
+      secondsLeft={Math.trunc(remaining / TICK_MS)}
+      onResend={loading ? null : () => void resend()}
+      onCorrect={loading ? null : correctCode}
+    />
+  );
 
   return (
     <div className={styles.column}>
