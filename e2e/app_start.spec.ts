@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
+import { SEND_OTP_PATH, newPhoneNumber, phoneField, sendButton, stackedPages } from './login_steps';
 import { opfsFiles, seedOpfs } from './opfs_files';
 
 // The web box files hold this Web Lock while the session box is open.
@@ -28,6 +29,32 @@ test('the screen stays white until the session box is open, then a first run ope
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('#root main')).not.toHaveCount(0);
   expect((await opfsFiles(page))['.box']).toBe('');
+});
+
+test('a first run on "/login" builds no home page under it and calls the API only to send a code', async ({
+  page,
+}) => {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) calls.push(pathname);
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(sendButton(page)).toBeVisible();
+  await expect(stackedPages(page)).toHaveCount(1);
+
+  // A home page loading under the login would have sent its requests before this one.
+  await phoneField(page).fill(newPhoneNumber());
+  await sendButton(page).tap();
+  await expect(page).toHaveURL(/\/login\/verification$/);
+  expect(calls).toEqual([SEND_OTP_PATH]);
+
+  // Back from the code screen, then from the login, leaves the app: the home page is never shown.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('a stored session opens the home page with a profile refresh', async ({ page }) => {

@@ -33,7 +33,7 @@ test.describe('app routes', () => {
     await expect(shown(page).getByText('صفحه وجود ندارد')).toBeVisible();
   });
 
-  test('"/?call_auth" opens over a home page without it, which is built but hidden', async ({
+  test('"/?call_auth" opens over a home page without it, which is not built until shown', async ({
     page,
   }) => {
     let refreshes = 0;
@@ -44,9 +44,7 @@ test.describe('app routes', () => {
     await expect(shown(page)).toHaveAttribute('data-route', '/?call_auth');
     // The harness has no API: the refresh of the page on top fails and offers a retry.
     await expect(shown(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
-    const lower = page.locator('[data-route="/"]');
-    await expect(lower).toHaveAttribute('aria-hidden', 'true');
-    await expect(lower.locator('main')).toHaveCount(1);
+    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
     expect(refreshes).toBe(1);
     await expect(page).toHaveURL(/\/\?call_auth$/);
   });

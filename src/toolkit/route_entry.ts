@@ -11,7 +11,11 @@ export class RouteEntry {
   private _resolve: (value: unknown) => void = () => {};
   readonly result: Promise<unknown>;
 
-  constructor(readonly route: Route) {
+  /** `shown` false: a page kept under another until it is first uncovered, and not built before. */
+  constructor(
+    readonly route: Route,
+    private _shown = true,
+  ) {
     this.result = new Promise((resolve) => {
       this._resolve = resolve;
     });
@@ -21,6 +25,14 @@ export class RouteEntry {
   get page(): ReactNode {
     if (this._page === undefined) this._page = this.route.build();
     return this._page;
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  show(): void {
+    this._shown = true;
   }
 
   /** Set by the page (`useBackLeavesApp`); kept when the page is unmounted while covered. */

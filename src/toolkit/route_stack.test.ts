@@ -30,6 +30,18 @@ describe('RouteStack', () => {
     expect(names(stack)).toEqual(['/', '/?call_auth']);
   });
 
+  it('shows the route under the first route only once it is uncovered', () => {
+    const stack = new RouteStack(generate, '/?call_auth', '/terminals');
+    expect(stack.entries.map((entry) => entry.shown)).toEqual([false, true, true]);
+    stack.pushNamed('/terminal?id=1');
+    expect(stack.entries.map((entry) => entry.shown)).toEqual([false, true, true, true]);
+    stack.pop();
+    stack.pop();
+    stack.pop();
+    expect(stack.top.shown).toBe(true);
+    expect(new RouteStack(generate, '/').top.shown).toBe(true);
+  });
+
   it('completes a pushed route with its pop result, and removed routes with null', async () => {
     const stack = new RouteStack(generate, '/login');
     const code = stack.pushNamed<string>('/login/verification', '09121234567');

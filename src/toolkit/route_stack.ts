@@ -19,7 +19,8 @@ export class RouteStack extends ChangeNotifier {
 
   /**
    * `initialRoute` other than "/" is opened over a "/" route, as the app's back rules expect;
-   * `openedAbove`, when given, over both (the page an address asked for).
+   * `openedAbove`, when given, over both (the page an address asked for). That "/" route is built
+   * only when first shown, so a start on "/login" runs none of the home page's loads.
    */
   constructor(
     private readonly _generate: RouteFactory,
@@ -29,7 +30,9 @@ export class RouteStack extends ChangeNotifier {
     super();
     const names = initialRoute === '/' ? ['/'] : ['/', initialRoute];
     if (openedAbove !== null) names.push(openedAbove);
-    this._entries = names.map((name) => new RouteEntry(_generate({ name })));
+    this._entries = names.map(
+      (name, index) => new RouteEntry(_generate({ name }), index > 0 || names.length === 1),
+    );
   }
 
   get entries(): readonly RouteEntry[] {
@@ -113,6 +116,7 @@ export class RouteStack extends ChangeNotifier {
   }
 
   private _startTransition(leaving: RouteEntry, reverse: boolean): void {
+    this.top.show();
     this._transition = { entering: this.top, leaving, reverse };
     this.notifyListeners();
   }

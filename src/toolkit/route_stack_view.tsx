@@ -13,7 +13,7 @@ interface RenderedPage {
   readonly mode: PageMode;
 }
 
-/** Pages to draw bottom to top: the top one, the other page of a transition, and covered kept pages. */
+/** Pages to draw bottom to top: the top one, the other page of a transition, and covered kept pages already shown. */
 function pagesToRender(stack: RouteStack): RenderedPage[] {
   const transition = stack.transition;
   const entries = [...stack.entries];
@@ -26,7 +26,7 @@ function pagesToRender(stack: RouteStack): RenderedPage[] {
   return entries.flatMap((entry): RenderedPage[] => {
     if (entry === top) return [{ entry, mode: 'active' }];
     if (transition && entry === transition.leaving) return [{ entry, mode: 'animating' }];
-    return entry.route.maintainState ? [{ entry, mode: 'hidden' }] : [];
+    return entry.route.maintainState && entry.shown ? [{ entry, mode: 'hidden' }] : [];
   });
 }
 
