@@ -35,6 +35,9 @@ export function createNativeBoxFiles(): BoxFiles {
     },
     exists,
     read,
+    async readIfExists(name) {
+      return (await exists(name)) ? read(name) : null;
+    },
     write,
     async append(name, bytes) {
       await Filesystem.appendFile({ ...at(name), data: toBase64(bytes) });

@@ -15,7 +15,8 @@ export function createWebBoxFiles(): BoxFiles {
 
   return {
     async ensureDirectory() {
-      await directory();
+      // The root always exists: its handle is fetched alongside the lock instead of before it.
+      directory().catch(() => undefined);
     },
     async exists(name) {
       try {
@@ -27,8 +28,17 @@ export function createWebBoxFiles(): BoxFiles {
       }
     },
     async read(name) {
-      const file = await (await fileHandle(name)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      return readHandle(await fileHandle(name));
+    },
+    async readIfExists(name) {
+      let handle: FileSystemFileHandle;
+      try {
+        handle = await fileHandle(name);
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+      return readHandle(handle);
     },
     async write(name, bytes) {
       const handle = await fileHandle(name, true);
@@ -68,6 +78,10 @@ export function createWebBoxFiles(): BoxFiles {
       return lock;
     },
   };
+}
+
+async function readHandle(handle: FileSystemFileHandle): Promise<Uint8Array> {
+  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
 }
 
 /** A writable stream writes a copy that replaces the file only when it closes whole. */

@@ -12,6 +12,8 @@ export interface BoxFiles {
   ensureDirectory(): Promise<void>;
   exists(name: string): Promise<boolean>;
   read(name: string): Promise<Uint8Array>;
+  /** The file's bytes, or null when it is missing: one look instead of `exists` then `read`. */
+  readIfExists(name: string): Promise<Uint8Array | null>;
   /** Creates or replaces the whole file. */
   write(name: string, bytes: Uint8Array): Promise<void>;
   append(name: string, bytes: Uint8Array): Promise<void>;

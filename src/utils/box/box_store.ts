@@ -36,8 +36,7 @@ export class BoxStore {
     // Held before the files are repaired, so that no other holder is midway through a compaction.
     const lock = await files.lock(`${name}.lock`);
     try {
-      await this._settleCompaction(names);
-      const bytes = await files.read(names.data);
+      const bytes = await this._settleCompaction(names);
       const log = readFrames(bytes);
       if (!log.ok) throw new Error(`box "${name}": frame at ${log.offset}: ${log.reason}`);
       if (log.goodLength < bytes.length) await files.truncate(names.data, log.goodLength);
@@ -51,16 +50,23 @@ export class BoxStore {
     }
   }
 
-  /** Finishes or drops a compaction that an earlier run left behind. */
-  private async _settleCompaction({ data, compaction }: BoxFileNames): Promise<void> {
+  /** Finishes or drops a compaction that an earlier run left behind; gives the data file's bytes. */
+  private async _settleCompaction({ data, compaction }: BoxFileNames): Promise<Uint8Array> {
     const files = this._files;
-    const [hasData, hasCompaction] = await Promise.all([
-      files.exists(data),
+    const [bytes, hasCompaction] = await Promise.all([
+      files.readIfExists(data),
       files.exists(compaction),
     ]);
-    if (hasData && hasCompaction) await files.delete(compaction);
-    else if (hasCompaction) await files.rename(compaction, data);
-    else if (!hasData) await files.write(data, new Uint8Array(0));
+    if (bytes !== null) {
+      if (hasCompaction) await files.delete(compaction);
+      return bytes;
+    }
+    if (hasCompaction) {
+      await files.rename(compaction, data);
+      return files.read(data);
+    }
+    await files.write(data, new Uint8Array(0));
+    return new Uint8Array(0);
   }
 
   private _forget(name: string, closed: Promise<void>): void {

@@ -25,6 +25,14 @@ export function createNodeBoxFiles(directoryPath: string): BoxFiles {
     async read(name) {
       return new Uint8Array(await readFile(pathOf(name)));
     },
+    async readIfExists(name) {
+      try {
+        return new Uint8Array(await readFile(pathOf(name)));
+      } catch (error) {
+        if (isMissing(error)) return null;
+        throw error;
+      }
+    },
     async write(name, bytes) {
       const file = await open(pathOf(name), 'w');
       try {
