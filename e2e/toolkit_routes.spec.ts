@@ -123,9 +123,8 @@ test.describe('route stack', () => {
     await page.goto(fixture('/root-login'));
     await expect(shown(page)).toHaveAttribute('data-route', '/root-login');
     await expect(page).toHaveURL(/\/root-login$/);
-    // The home route keeps its state, so it is built, hidden from sight and from assistive tech.
-    await expect(pageOf(page, '/')).toHaveAttribute('aria-hidden', 'true');
-    await expect(pageOf(page, '/')).toBeHidden();
+    // Never shown, the home route under it is not built either.
+    await expect(pageOf(page, '/')).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
