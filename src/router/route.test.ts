@@ -7,7 +7,17 @@ import { SupportPage } from '../page/support/screen';
 import { TerminalPage } from '../page/terminal/screen';
 import { TerminalsPage } from '../page/terminals/screen';
 import type { RouteSettings } from '../toolkit/route';
+import type { AppPageRoute } from './app_page_route';
+import { LazyPageView, type LazyPageViewProps } from './lazy_page_view';
 import { onGenerateRoute } from './route';
+
+/** The page component and props the route shows, once a page kept in a chunk of its own has loaded. */
+async function shownPage(route: AppPageRoute): Promise<{ type: unknown; props: unknown }> {
+  const { type, props } = route.page;
+  if (type !== LazyPageView) return { type, props };
+  const lazy = props as LazyPageViewProps<object>;
+  return { type: await lazy.page.load(), props: lazy.props };
+}
 
 describe('onGenerateRoute', () => {
   it.each([
@@ -28,11 +38,12 @@ describe('onGenerateRoute', () => {
     { name: 'login', page: NotFoundPage, props: {}, maintainState: false },
     { name: '', page: NotFoundPage, props: {}, maintainState: false },
     { name: null, page: NotFoundPage, props: {}, maintainState: false },
-  ])('$name gives $page.name with $props', ({ name, page, props, maintainState }) => {
+  ])('$name gives $page.name with $props', async ({ name, page, props, maintainState }) => {
     const settings: RouteSettings = { name };
     const route = onGenerateRoute(settings);
-    expect(route.page.type).toBe(page);
-    expect(route.page.props).toEqual(props);
+    const shown = await shownPage(route);
+    expect(shown.type).toBe(page);
+    expect(shown.props).toEqual(props);
     expect(route.maintainState).toBe(maintainState);
     expect(route.settings).toBe(settings);
     expect(route.transitionDurationMs).toBe(200);
@@ -52,10 +63,14 @@ describe('onGenerateRoute', () => {
     { arguments: '09121234567', page: NotFoundPage, props: {} },
     { arguments: { phonenumber: 9121234567, codeSentAt: 1 }, page: NotFoundPage, props: {} },
     { arguments: undefined, page: NotFoundPage, props: {} },
-  ])('/login/verification with $arguments gives $page.name', ({ arguments: args, page, props }) => {
-    const route = onGenerateRoute({ name: '/login/verification', arguments: args });
-    expect(route.page.type).toBe(page);
-    expect(route.page.props).toEqual(props);
-    expect(route.maintainState).toBe(false);
-  });
+  ])(
+    '/login/verification with $arguments gives $page.name',
+    async ({ arguments: args, page, props }) => {
+      const route = onGenerateRoute({ name: '/login/verification', arguments: args });
+      const shown = await shownPage(route);
+      expect(shown.type).toBe(page);
+      expect(shown.props).toEqual(props);
+      expect(route.maintainState).toBe(false);
+    },
+  );
 });

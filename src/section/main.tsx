@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useOnFirstShow } from '../component/lifecycle/use_on_first_show';
 import { useListenable } from '../toolkit/use_listenable';
+import { prefetchPages } from '../router/prefetch_pages';
 import { onGenerateRoute } from '../router/route';
 import { LoginStateController } from '../state/login/controller';
 import { loginState } from '../state/login/state';
@@ -29,6 +30,9 @@ export function Main() {
       }
     })();
   });
+
+  const shellShown = settings.isReady;
+  useEffect(() => (shellShown ? prefetchPages() : undefined), [shellShown]);
 
   if (!settings.isReady) return <div className={styles.blank} />;
   // The route stack reads its first route once, when the shell is first shown.

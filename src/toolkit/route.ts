@@ -23,6 +23,8 @@ export interface Route {
   readonly transition: PageTransition;
   readonly transitionDurationMs: number;
   build(): ReactNode;
+  /** Pending while the page's code is still on its way; the stack shows the route only after. */
+  ready?(): Promise<void> | null;
 }
 
 /** Builds the route for a name and its arguments (the app's route table). */

@@ -42,6 +42,26 @@ describe('RouteStack', () => {
     expect(new RouteStack(generate, '/').top.shown).toBe(true);
   });
 
+  it('starts the transition of a route whose page is not ready only once it is', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const stack = new RouteStack(
+      (settings) =>
+        settings.name === '/terminal?id=1'
+          ? { ...generate(settings), ready: () => arrived }
+          : generate(settings),
+      '/',
+    );
+    void stack.pushNamed('/terminal?id=1');
+    void stack.pushNamedAndRemoveUntil('/support', undefined, () => false);
+    expect(names(stack)).toEqual(['/support']);
+    expect(stack.transition?.entering.route.settings.name).toBe('/support');
+    arrive();
+    await arrived;
+    expect(names(stack)).toEqual(['/support', '/terminal?id=1']);
+    expect(stack.transition?.entering).toBe(stack.top);
+  });
+
   it('completes a pushed route with its pop result, and removed routes with null', async () => {
     const stack = new RouteStack(generate, '/login');
     const code = stack.pushNamed<string>('/login/verification', '09121234567');

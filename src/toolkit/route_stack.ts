@@ -52,7 +52,7 @@ export class RouteStack extends ChangeNotifier {
   }
 
   push<T>(route: Route): Promise<T | null> {
-    return this._pushEntry<T>(new RouteEntry(route), this._entries);
+    return this._pushEntry<T>(new RouteEntry(route), () => this._entries);
   }
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | null> {
@@ -61,10 +61,12 @@ export class RouteStack extends ChangeNotifier {
 
   /** Pushes `route` and removes the routes below it down to the first one `predicate` accepts. */
   pushAndRemoveUntil<T>(route: Route, predicate: RoutePredicate): Promise<T | null> {
-    let keep = this._entries.length;
-    while (keep > 0 && !predicate(this._entries[keep - 1].route)) keep -= 1;
-    for (const removed of this._entries.slice(keep)) removed.complete(null);
-    return this._pushEntry<T>(new RouteEntry(route), this._entries.slice(0, keep));
+    return this._pushEntry<T>(new RouteEntry(route), () => {
+      let keep = this._entries.length;
+      while (keep > 0 && !predicate(this._entries[keep - 1].route)) keep -= 1;
+      for (const removed of this._entries.slice(keep)) removed.complete(null);
+      return this._entries.slice(0, keep);
+    });
   }
 
   pushNamedAndRemoveUntil<T>(
@@ -108,10 +110,16 @@ export class RouteStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _pushEntry<T>(entry: RouteEntry, below: RouteEntry[]): Promise<T | null> {
-    const leaving = this.top;
-    this._entries = [...below, entry];
-    this._startTransition(leaving, false);
+  /** A route whose page is not ready waits before its transition starts: no blank frame slides in. */
+  private _pushEntry<T>(entry: RouteEntry, below: () => RouteEntry[]): Promise<T | null> {
+    const place = () => {
+      const leaving = this.top;
+      this._entries = [...below(), entry];
+      this._startTransition(leaving, false);
+    };
+    const ready = entry.route.ready?.() ?? null;
+    if (ready === null) place();
+    else void ready.then(place);
     return entry.result as Promise<T | null>;
   }
 

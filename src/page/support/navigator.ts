@@ -1,9 +1,13 @@
 /** Opens the support chat page, "/support". */
-import { createElement } from 'react';
 import { PageNavigator } from '../../component/page_navigator/page_navigator';
 import { AppPageRoute } from '../../router/app_page_route';
+import { LazyComponent } from '../../toolkit/lazy_component';
 import type { RouteSettings } from '../../toolkit/route';
-import { SupportPage } from './screen';
+
+/** The page's code is a chunk of its own, fetched once the first screen is up. */
+export const supportPage = new LazyComponent(() =>
+  import('./screen').then((module) => module.SupportPage),
+);
 
 export class SupportPageNavigator extends PageNavigator {
   toUrl(): string {
@@ -11,6 +15,6 @@ export class SupportPageNavigator extends PageNavigator {
   }
 
   static onGenerateRoute(settings: RouteSettings): AppPageRoute {
-    return new AppPageRoute(createElement(SupportPage), settings, false);
+    return AppPageRoute.lazy(supportPage, {}, settings, false);
   }
 }

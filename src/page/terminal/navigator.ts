@@ -1,12 +1,16 @@
 /** Opens one terminal's page, "/terminal?id=" with the terminal's id. */
-import { createElement } from 'react';
 import { PageNavigator } from '../../component/page_navigator/page_navigator';
 import { AppPageRoute } from '../../router/app_page_route';
 import type { BuildContext } from '../../toolkit/build_context';
+import { LazyComponent } from '../../toolkit/lazy_component';
 import type { RouteSettings } from '../../toolkit/route';
 import { guaranteedIntOrNullFromMap } from '../../utils/guaranteed_value/guaranteed_value';
 import { NotFoundPageNavigator } from '../notfound/navigator';
-import { TerminalPage } from './screen';
+
+/** The page's code, with its sheets, is a chunk of its own, fetched once the first screen is up. */
+export const terminalPage = new LazyComponent(() =>
+  import('./screen').then((module) => module.TerminalPage),
+);
 
 export class TerminalPageNavigator extends PageNavigator {
   constructor(
@@ -27,6 +31,6 @@ export class TerminalPageNavigator extends PageNavigator {
   ): AppPageRoute {
     const id = guaranteedIntOrNullFromMap(query, 'id');
     if (id === null) return NotFoundPageNavigator.onGenerateRoute(settings);
-    return new AppPageRoute(createElement(TerminalPage, { id }), settings, true);
+    return AppPageRoute.lazy(terminalPage, { id }, settings, true);
   }
 }

@@ -1,8 +1,6 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { appLanguage } from '../../../localization/app_language';
-import { replaceArgs } from '../../../utils/util/util';
+import { LazyComponent, useLazyComponent } from '../../../toolkit/lazy_component';
 import { ImageNetwork } from '../../../widget/image_network';
 import styles from './carousel_home.module.css';
 
@@ -12,91 +10,23 @@ export interface CarouselHomeProps {
   readonly margin?: CSSProperties['margin'];
 }
 
-const AUTOPLAY_DELAY_MS = 5000;
-// Embla's duration is no time: 24 brings a slide to within a pixel of its place in about 0.8 s.
-const SCROLL_DURATION = 24;
-/** How much smaller a neighbour is while it slides. */
-const NEIGHBOUR_SCALE_FACTOR = 0.3;
+/** The carousel's code (embla) is a chunk of its own, fetched once the first screen is up. */
+export const carouselSlides = new LazyComponent(() =>
+  import('./carousel_slides').then((module) => module.CarouselSlides),
+);
 
 /** The promotional images: one alone, or several in a looping carousel with dots. */
 export function CarouselHome({ images, margin }: CarouselHomeProps) {
+  const { component: Slides } = useLazyComponent(carouselSlides);
   if (images.length === 0) return null;
   return (
     <section className={styles.box} style={{ margin }} aria-label={appLanguage.promotions}>
-      {images.length === 1 ? (
-        <ImageNetwork url={images[0] ?? ''} width="100%" height="100%" />
-      ) : (
+      {images.length > 1 && Slides ? (
         <Slides images={images} />
+      ) : (
+        // Until the carousel's code is there (or when it cannot come), the first image stands still.
+        <ImageNetwork url={images[0] ?? ''} width="100%" height="100%" />
       )}
     </section>
-  );
-}
-
-function Slides({ images }: { readonly images: readonly string[] }) {
-  const [autoplay] = useState(() =>
-    Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false }),
-  );
-  const [viewport, embla] = useEmblaCarousel(
-    { loop: true, direction: 'rtl', duration: SCROLL_DURATION },
-    [autoplay],
-  );
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const slides = useRef<(HTMLDivElement | null)[]>([]);
-
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setCurrentIndex(embla.selectedScrollSnap());
-    // Measured on screen, so slides moved round the loop count where they are shown.
-    const scale = () => {
-      const view = embla.rootNode().getBoundingClientRect();
-      embla.slideNodes().forEach((node, index) => {
-        const slide = node.getBoundingClientRect();
-        const distance = (slide.left + slide.width / 2 - (view.left + view.width / 2)) / view.width;
-        const value = 1 - NEIGHBOUR_SCALE_FACTOR * Math.min(Math.abs(distance), 1);
-        const scaled = slides.current[index];
-        if (scaled) scaled.style.transform = `scale(${value})`;
-      });
-    };
-    select();
-    scale();
-    embla.on('select', select).on('scroll', scale).on('reInit', scale).on('reInit', select);
-    return () => {
-      embla.off('select', select).off('scroll', scale).off('reInit', scale).off('reInit', select);
-    };
-  }, [embla]);
-
-  return (
-    <>
-      <div className={styles.viewport} ref={viewport} dir="rtl">
-        <div className={styles.container}>
-          {images.map((url, index) => (
-            <div
-              key={`${index}:${url}`}
-              className={styles.slide}
-              role="group"
-              aria-roledescription="slide"
-              aria-label={replaceArgs(appLanguage.slideOf, [index + 1, images.length])}
-            >
-              <div
-                className={styles.scaled}
-                ref={(element) => {
-                  slides.current[index] = element;
-                }}
-              >
-                <ImageNetwork url={url} width="100%" height="100%" />
-              </div>
-            </div>
-          ))}
-        </div>
-      </div>
-      <div className={styles.dots} aria-hidden="true">
-        {images.map((url, index) => (
-          <span
-            key={`${index}:${url}`}
-            className={index === currentIndex ? `${styles.dot} ${styles.current}` : styles.dot}
-          />
-        ))}
-      </div>
-    </>
   );
 }
