@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { settings } from '../state/settings/settings';
 import { useLazyComponent, type LazyComponent } from '../toolkit/lazy_component';
 import { ErrorDisplay } from '../widget/error';
-import styles from './lazy_page_view.module.css';
+// The same centred page as the not-found one.
+import styles from '../page/notfound/screen.module.css';
 
 export interface LazyPageViewProps<P> {
   readonly page: LazyComponent<P>;
