@@ -27,9 +27,11 @@ export default defineConfig({
       injectRegister: false,
       registerType: 'prompt',
       manifest: webAppManifest,
+      // The install icons are read by the browser when it installs, not by the app when it starts.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico,webmanifest}'],
-        // The install icons are read by the browser when it installs, not by the app when it starts.
+        // The manifest is added by the plugin itself.
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
         globIgnores: ['pwa-*.png', 'maskable-icon-*.png', 'apple-touch-icon-*.png'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: NETWORK_ONLY_PATHS,

@@ -11,10 +11,10 @@ import { gzipSync } from 'node:zlib';
 import { benchBoxOpen } from './bench/box_open.mjs';
 import { benchBoxPut } from './bench/box_put.mjs';
 import { benchFilterSheet } from './bench/filter_sheet.mjs';
-import { benchStart, printStart } from './bench/start.mjs';
+import { benchStart, precacheSize, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { loadAverage } from './bench/stats.mjs';
-import { benchTerminals, printTerminals } from './bench/terminals.mjs';
+import { benchFloor, benchTerminals, printTerminals } from './bench/terminals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const distDir = join(root, 'dist');
@@ -42,6 +42,10 @@ const parts = {
     console.log(
       `initial JavaScript: ${gzipped.toFixed(1)} kB gzipped (target ≤ ${TARGET_JS_KB} kB)`,
     );
+    const precache = precacheSize();
+    console.log(
+      `service worker precache: ${precache.files} files, ${(precache.bytes / 1000).toFixed(1)} kB`,
+    );
     printStart(await benchStart(START_CASES, LOADS));
   },
   'box-open': benchBoxOpen,
@@ -49,7 +53,8 @@ const parts = {
   'filter-sheet': benchFilterSheet,
   terminals: async () => {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    printTerminals(await benchTerminals(LOADS));
+    const figures = await benchTerminals(LOADS);
+    printTerminals({ ...figures, floor: await benchFloor(LOADS) });
   },
 };
 

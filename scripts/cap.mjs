@@ -8,8 +8,11 @@ const root = new URL('..', import.meta.url).pathname;
 const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 
 unlinkNode22Bin();
-if (!existsSync(node22) || !existsSync(cli)) {
-  console.error('Node 22 or the Capacitor CLI is missing: run npm ci first');
+// The package exists for Linux x64 only; elsewhere the Node that runs npm must be new enough.
+const runsCli = Number(process.versions.node.split('.')[0]) >= 22 ? process.execPath : null;
+const node = existsSync(node22) ? node22 : runsCli;
+if (node === null || !existsSync(cli)) {
+  console.error('the Capacitor CLI needs Node 22: run npm ci (Linux x64) or use Node 22 or newer');
   process.exit(1);
 }
 // The native projects carry the web build: the commands that copy it take a fresh one.
@@ -21,7 +24,7 @@ if (['sync', 'copy'].includes(command ?? '')) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const { status } = spawnSync(node22, [cli, ...process.argv.slice(2)], {
+const { status } = spawnSync(node, [cli, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
   // Not a terminal: the CLI asks nothing, so it neither waits nor sends usage reports.

@@ -1,7 +1,8 @@
 // Start-up of each case's screen against its static copy, under a 4× CPU throttle at 360×800,
-// for two starts: the first ever (a new profile) and the usual one (a profile whose storage
-// already holds the box, its HTTP cache cleared).
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+// for three starts: the first ever (a new profile), the usual one without the service worker (a
+// profile whose storage already holds the box, its HTTP cache and worker gone) and the second
+// start with the worker warm (its precache in place, the HTTP cache cleared).
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -18,6 +19,8 @@ const CPU_THROTTLE = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 // What a profile keeps of earlier loads besides storage: dropped for the usual start.
 const CACHE_DIRS = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'];
+// The service worker's registration and precache: kept for the warm start only.
+const WORKER_DIR = 'Service Worker';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +30,8 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
 };
 
 /** The hashed name Vite gave a bundled file, e.g. /assets/logo-abc123.png for "logo" and ".png". */
@@ -134,13 +139,39 @@ async function load(server, url, profileDir, throttle = true) {
   }
 }
 
-/** A copy of the profile template without its caches. */
-export function usualProfile(template, scratch) {
-  const dir = mkdtempSync(join(scratch, 'usual-'));
+/** A copy of the profile template without its caches (its service worker's too, unless `warm`). */
+export function usualProfile(template, scratch, warm = false) {
+  const dir = mkdtempSync(join(scratch, warm ? 'warm-' : 'usual-'));
   cpSync(template, dir, { recursive: true });
-  for (const cache of CACHE_DIRS)
+  for (const cache of warm ? CACHE_DIRS : [...CACHE_DIRS, WORKER_DIR])
     rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
   return dir;
+}
+
+/** Opens `url` in the profile until its service worker is active and has precached the app. */
+export async function installWorker(profileDir, url) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...PHONE_CONTEXT,
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Files and bytes of the service worker's precache, read from the built sw.js. */
+export function precacheSize() {
+  const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  const bytes = urls.reduce((sum, url) => sum + statSync(join(distDir, url)).size, 0);
+  return { files: urls.length, bytes };
 }
 
 /** Times every case for both starts; `loads` per side, app and static copy interleaved. */
@@ -160,15 +191,21 @@ export async function benchStart(cases, loads) {
         templates[side] = mkdtempSync(join(scratch, `template-${side}-`));
         await (startCase.prepareUsual ?? load)(server, url, templates[side], false);
       }
-      const times = { first: { app: [], static: [] }, usual: { app: [], static: [] } };
+      await installWorker(templates.app, sides.app);
+      const times = {
+        first: { app: [], static: [] },
+        usual: { app: [], static: [] },
+        warm: { app: [] },
+      };
       const profiles = {
         first: () => mkdtempSync(join(scratch, 'new-')),
         usual: (side) => usualProfile(templates[side], scratch),
+        warm: (side) => usualProfile(templates[side], scratch, true),
       };
       for (let run = 0; run < loads; run += 1) {
         // Interleaved, so that a slow spell of the machine weighs on both sides alike.
-        for (const start of ['first', 'usual']) {
-          for (const side of ['app', 'static']) {
+        for (const start of ['first', 'usual', 'warm']) {
+          for (const side of Object.keys(times[start])) {
             times[start][side].push(await load(server, sides[side], profiles[start](side)));
           }
         }
@@ -182,17 +219,38 @@ export async function benchStart(cases, loads) {
   return results;
 }
 
+/** The usual start of a case's static copy alone, `loads` times: the floor of the other parts. */
+export async function benchStaticFloor(startCase, loads) {
+  const server = await startServer();
+  const scratch = mkdtempSync(join(tmpdir(), 'floor-bench-'));
+  try {
+    server.useCase(startCase);
+    const url = `${server.origin}/__bench/${startCase.staticFile}`;
+    const template = mkdtempSync(join(scratch, 'template-'));
+    await load(server, url, template, false);
+    const times = [];
+    for (let run = 0; run < loads; run += 1)
+      times.push(await load(server, url, usualProfile(template, scratch)));
+    return times;
+  } finally {
+    await server.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 export function printStart(results) {
   console.log(`start-up at 360×800, CPU ${CPU_THROTTLE}× slower (ms from navigation to ready)`);
   for (const { name, times } of results) {
     for (const [start, label] of [
       ['first', 'first start (new profile)'],
-      ['usual', 'usual start (box in storage, HTTP cache cleared)'],
+      ['usual', 'usual start (box in storage, HTTP cache and service worker cleared)'],
+      ['warm', 'second start (service worker warm, HTTP cache cleared; static copy: usual)'],
     ]) {
-      const { app, static: copy } = times[start];
+      const { app } = times[start];
+      const copy = times[start].static ?? times.usual.static;
       console.log(`  ${name}, ${label}`);
       console.log(`    app:         ${describe(app)}`);
-      console.log(`    static copy: ${describe(copy)}`);
+      if (times[start].static) console.log(`    static copy: ${describe(copy)}`);
       console.log(
         `    ratio app / static: ${(median(app) / median(copy)).toFixed(2)} (goal ≤ 1.3)`,
       );

@@ -1,6 +1,8 @@
 // Home and terminals against the sandbox server, under a 4× CPU throttle at 360×800:
 // - a stored session's cold start to home's first terminal card, as a ratio to the login
-//   screen's cold start (both from a profile whose storage holds the box, HTTP cache cleared);
+//   screen's cold start (both from a profile whose storage holds the box, HTTP cache and service
+//   worker cleared), and its second start with the service worker warm, as a ratio to the
+//   static login copy's usual start (the floor);
 // - a tap on "همه پایانه ها" to the terminals screen's first frame;
 // - scrolling the whole terminals list (its pages loading on the way): frames per second from
 //   requestAnimationFrame deltas.
@@ -11,7 +13,8 @@ import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { startSandbox } from './sandbox_run.mjs';
-import { usualProfile } from './start.mjs';
+import { START_CASES } from './start_cases.mjs';
+import { benchStaticFloor, installWorker, usualProfile } from './start.mjs';
 import { describe, median, quantile } from './stats.mjs';
 
 const CPU_THROTTLE = 4;
@@ -135,6 +138,7 @@ async function makeTemplates(origin, scratch) {
   const phone = await logIn(origin, second.page);
   await second.context.close();
   await addTerminals(origin, phone, LIST_TERMINALS);
+  await installWorker(loggedIn, `${origin}/`);
   return { loggedOut, loggedIn };
 }
 
@@ -211,6 +215,7 @@ export async function benchTerminals(loads) {
     const templates = await makeTemplates(sandbox.origin, scratch);
     const login = [];
     const home = [];
+    const homeWarm = [];
     for (let run = 0; run < loads; run += 1) {
       // Interleaved, so that a slow spell of the machine weighs on both sides alike.
       login.push(
@@ -218,6 +223,9 @@ export async function benchTerminals(loads) {
       );
       home.push(
         await coldStart(sandbox.origin, usualProfile(templates.loggedIn, scratch), CARD_TEXT),
+      );
+      homeWarm.push(
+        await coldStart(sandbox.origin, usualProfile(templates.loggedIn, scratch, true), CARD_TEXT),
       );
     }
 
@@ -244,18 +252,26 @@ export async function benchTerminals(loads) {
     } finally {
       await context.close();
     }
-    return { login, home, taps, deltas };
+    return { login, home, homeWarm, taps, deltas };
   } finally {
     await sandbox.stop();
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-export function printTerminals({ login, home, taps, deltas }) {
+/** The static login copy's usual start, timed on its own after the sandbox runs. */
+export function benchFloor(loads) {
+  return benchStaticFloor(START_CASES[0], loads);
+}
+
+export function printTerminals({ login, home, homeWarm, floor, taps, deltas }) {
   console.log(`home and terminals against the sandbox, CPU ${CPU_THROTTLE}× slower`);
   console.log(`  login screen, cold start to its button: ${describe(login)}`);
   console.log(`  stored session, cold start to home's first card: ${describe(home)}`);
   console.log(`  ratio home / login: ${(median(home) / median(login)).toFixed(2)}`);
+  console.log(`  stored session, second start (service worker warm): ${describe(homeWarm)}`);
+  console.log(`  static login copy, usual start (the floor): ${describe(floor)}`);
+  console.log(`  ratio home warm / floor: ${(median(homeWarm) / median(floor)).toFixed(2)}`);
   console.log(
     `  tap on "${ALL_TERMINALS}" to the terminals screen's first frame: ${describe(taps)}`,
   );
