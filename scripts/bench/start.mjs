@@ -119,15 +119,20 @@ async function startServer() {
   };
 }
 
-/** One load of `url` in the profile at `profileDir`: ms from navigation to ready. */
-async function load(server, url, profileDir, throttle = true) {
+/** Chromium on the profile at `profileDir`, as the phone, with its one page. */
+async function openProfile(profileDir) {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...PHONE_CONTEXT,
     executablePath: requireChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/** One load of `url` in the profile at `profileDir`: ms from navigation to ready. */
+async function load(server, url, profileDir, throttle = true) {
+  const { context, page } = await openProfile(profileDir);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -150,13 +155,8 @@ export function usualProfile(template, scratch, warm = false) {
 
 /** Opens `url` in the profile until its service worker is active and has precached the app. */
 export async function installWorker(profileDir, url) {
-  const context = await chromium.launchPersistentContext(profileDir, {
-    ...PHONE_CONTEXT,
-    executablePath: requireChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { context, page } = await openProfile(profileDir);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: LOAD_TIMEOUT_MS,
