@@ -66,6 +66,7 @@ test('an API answer never comes from the cache: with the server gone, home shows
 test('a new build waits while a code is typed and is there at the next start', async ({
   browser,
 }) => {
+  // A build of its own and a server before the login.
   test.setTimeout(60_000);
   const site = join(scratch.path, 'site');
   const next = join(scratch.path, 'next');
@@ -115,6 +116,8 @@ test('a new build waits while a code is typed and is there at the next start', a
 test('a build pointed at another server logs in through it; that server lets the phone apps in too', async ({
   browser,
 }) => {
+  // A build and two servers of its own before the login.
+  test.setTimeout(60_000);
   const [appPort, apiPort] = [await freePort(), await freePort()];
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
