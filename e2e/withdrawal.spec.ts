@@ -274,6 +274,64 @@ test.describe('withdrawal', () => {
     expect(initiate()).toBe(0);
   });
 
+  test('giving up in the code dialog closes both dialogs and shows the balance the server now holds back', async ({
+    page,
+    request,
+  }) => {
+    await openWithdrawalTerminal(page, request, { balance: 1_000_000 });
+    await requestWithdrawal(page, '400000', MARYAM.digits);
+    await confirmReview(page);
+    const close = codeDialog(page).getByRole('button', { name: 'لغو درخواست برداشت' });
+
+    await close.tap();
+    await question(page, ABANDON_QUESTION).getByRole('button', { name: 'انصراف' }).tap();
+    await expect(question(page, ABANDON_QUESTION)).toHaveCount(0);
+    await expect(codeDialog(page)).toBeVisible();
+
+    await close.tap();
+    await question(page, ABANDON_QUESTION).getByRole('button', { name: 'لغو درخواست' }).tap();
+    await expect(codeDialog(page)).toHaveCount(0);
+    await expect(review(page)).toHaveCount(0);
+    await expect(balanceText(page)).toContainText('600,000 ریال');
+    await expect(snackMessage(page)).toHaveCount(0);
+  });
+
+  test('while the code is being confirmed the dialog cannot be left; the answer closes both dialogs', async ({
+    page,
+    request,
+  }) => {
+    const { merchant } = await openWithdrawalTerminal(page, request, { balance: 1_000_000 });
+    await requestWithdrawal(page, '250000', MARYAM.digits);
+    await confirmReview(page);
+    // The server's answer is held back until the test has tried every way out.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === FINALIZE_PATH,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const sent = page.waitForRequest((call) => new URL(call.url()).pathname === FINALIZE_PATH);
+    await page.keyboard.type(await texted(request, merchant));
+    await sent;
+
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await codeDialog(page).getByRole('button', { name: 'لغو درخواست برداشت' }).tap();
+    await page.touchscreen.tap(4, 4);
+    await expect(codeDialog(page)).toBeVisible();
+    await expect(question(page, ABANDON_QUESTION)).toHaveCount(0);
+
+    release();
+    await expect(snackMessage(page)).toHaveText(DONE);
+    await expect(codeDialog(page)).toHaveCount(0);
+    await expect(review(page)).toHaveCount(0);
+    await expect(question(page, ABANDON_QUESTION)).toHaveCount(0);
+    await expect(balanceText(page)).toContainText('750,000 ریال');
+  });
+
   test('after 121 seconds "ارسال مجدد" texts a new code and the countdown starts again', async ({
     page,
     request,
