@@ -425,3 +425,38 @@ test.describe('saved Sheba accounts', () => {
     await expect(sheet).toContainText('شماره ای ذخیره نشده است');
   });
 });
+
+test.describe('saved Sheba accounts while a check runs', () => {
+  test('the Sheba field is disabled and the sheet stays until the holder comes back', async ({
+    page,
+    request,
+  }) => {
+    await openWithdrawalTerminal(page, request, { balance: 1_000_000 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === ACCOUNTS_VERIFY_PATH,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const sheet = accountsSheet(page);
+    await headerButton(page, 'شماره شبا').tap();
+    await shebaField(sheet).fill(`ir${ALI.digits}`);
+    const sent = page.waitForRequest(
+      (call) => new URL(call.url()).pathname === ACCOUNTS_VERIFY_PATH,
+    );
+    await sheet.getByRole('button', { name: 'استعلام و ذخیره' }).tap();
+    expect((await sent).postDataJSON()).toEqual({ account_number: `IR${ALI.digits}` });
+
+    await expect(shebaField(sheet)).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await sheet.getByRole('button', { name: 'بستن' }).tap();
+    await expect(sheet).toBeVisible();
+
+    release();
+    await expect(question(page, 'نام صاحب شبا')).toContainText(ALI.name);
+    await expect(shebaField(sheet)).toBeEnabled();
+  });
+});
