@@ -1,0 +1,234 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { texts } from '../server/src/texts';
+import { activePage, snackMessage } from './login_steps';
+import {
+  EXPORT_SPREADSHEET,
+  EXPORT_TOKEN_PATH,
+  TRANSACTIONS_PATH,
+  countListRequests,
+  drawnCards,
+  listLength,
+  logInNewMerchant,
+  openTerminal,
+  scrollToEnd,
+  seedTerminal,
+  terminalScroller,
+  type Merchant,
+} from './terminal_steps';
+import { xlsxRows } from './xlsx_rows';
+
+const SCREENSHOTS = 'e2e/screenshots';
+const TRY_AGAIN = 'تلاش دوباره';
+const ERROR_RED = 'rgb(220, 78, 78)';
+
+interface ApiTransaction {
+  readonly id: number;
+  readonly account_name: string | null;
+  readonly requested_amount: number | null;
+  readonly actual_amount: number | null;
+}
+
+/** The terminal's transactions as the API gives them to the merchant, all pages in order. */
+async function apiTransactions(page: Page, merchant: Merchant, id: number) {
+  const all: ApiTransaction[] = [];
+  for (let number = 1; ; number += 1) {
+    const response = await page.request.get(
+      `${TRANSACTIONS_PATH}?terminal_id=${id}&page=${number}`,
+      { headers: { Authorization: `Bearer ${merchant.token}` } },
+    );
+    const body = (await response.json()) as { data: ApiTransaction[]; last_page: number };
+    all.push(...body.data);
+    if (number >= body.last_page) return all;
+  }
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
+/** Waits until the page is fully drawn: its font and images loaded, no transition running. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode()));
+  });
+  await expect(page.locator('[data-route][inert]:not([aria-hidden])')).toHaveCount(0);
+}
+
+const balanceCard = (page: Page) =>
+  activePage(page).getByRole('region', { name: 'موجودی قابل برداشت:' });
+const backButton = (page: Page) => activePage(page).getByRole('button', { name: 'بازگشت' });
+
+test.describe('a terminal page', () => {
+  test('shows the balance and, card by card, the first fifteen transactions', async ({
+    page,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 40, 12_345_000);
+    const expected = (await apiTransactions(page, merchant, id)).slice(0, 15);
+    await openTerminal(page, id);
+
+    await expect(balanceCard(page)).toContainText('12,345,000 ریال');
+    await expect(activePage(page).getByRole('navigation')).toContainText(
+      /شماره پایانه:پایانه آزمایشی 40 \/ \d{8}/,
+    );
+    await expect(backButton(page)).toBeVisible();
+    expect(await listLength(page)).toBe(15);
+
+    const seen = new Map<number, string>();
+    while (seen.size < 15) {
+      for (const card of await drawnCards(page).all()) {
+        const position = Number(await card.getAttribute('aria-posinset'));
+        if (position <= 15) seen.set(position, (await card.textContent()) ?? '');
+      }
+      await terminalScroller(page).evaluate((element) => element.scrollBy(0, 300));
+    }
+    expected.forEach((transaction, index) => {
+      const amount = transaction.actual_amount ?? transaction.requested_amount;
+      const text = seen.get(index + 1);
+      expect(text).toContain(transaction.account_name ?? '[بدون نام]');
+      expect(text).toContain(
+        amount === null ? '[نامشخص]' : `${amount.toLocaleString('en-US')} ریال`,
+      );
+    });
+  });
+
+  test('scrolling to the end loads the next page once, and nothing after the last', async ({
+    page,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 40);
+    const second = countListRequests(page, 2);
+    const third = countListRequests(page, 3);
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(15);
+
+    await scrollToEnd(page);
+    await expect.poll(() => listLength(page)).toBe(30);
+    expect([second(), third()]).toEqual([1, 0]);
+
+    await scrollToEnd(page);
+    await expect.poll(() => listLength(page)).toBe(40);
+    await scrollToEnd(page);
+    await expect(drawnCards(page).last()).toHaveAttribute('aria-posinset', '40');
+    expect([second(), third()]).toEqual([1, 1]);
+  });
+
+  test('the spreadsheet opened outside the app holds exactly the listed rows', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 20);
+    const listed = await apiTransactions(page, merchant, id);
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(15);
+    await scrollToEnd(page);
+    await expect.poll(() => listLength(page)).toBe(20);
+
+    // The address is caught on its way out, so that its one-time token is spent here, once.
+    let opened: string | null = null;
+    await context.route('**/api/dl/transactions/export?**', async (route) => {
+      opened = route.request().url();
+      await route.fulfill({ status: 204 });
+    });
+    await activePage(page).getByRole('button', { name: EXPORT_SPREADSHEET }).tap();
+    await expect.poll(() => opened).not.toBeNull();
+    const download = await request.get(opened!);
+    expect(download.ok()).toBe(true);
+    const rows = await xlsxRows(await download.body());
+    expect(rows.map((row) => row[0])).toEqual(listed.map((transaction) => transaction.id));
+    expect((await request.get(opened!)).ok()).toBe(false);
+  });
+
+  test('a double tap on the export sends one token request; a refusal shows the red message', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 5);
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(5);
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === EXPORT_TOKEN_PATH,
+      async (route) => {
+        asked += 1;
+        await held;
+        await route.fulfill({ status: 500, json: { message: 'سرویس خروجی در دسترس نیست' } });
+      },
+    );
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    const exportButton = activePage(page).getByRole('button', { name: EXPORT_SPREADSHEET });
+    await exportButton.tap();
+    await exportButton.tap();
+    await expect.poll(() => asked).toBe(1);
+    release();
+    await expect(snackMessage(page)).toHaveText('سرویس خروجی در دسترس نیست');
+    await expect(snackMessage(page)).toHaveCSS('background-color', ERROR_RED);
+    expect(asked).toBe(1);
+    expect(popups).toEqual([]);
+  });
+
+  for (const [which, terminalId] of [
+    ['of another merchant', 1],
+    ['that does not exist', 2_000_000],
+  ] as const) {
+    test(`a terminal ${which} shows the back button and the error with a retry`, async ({
+      page,
+      request,
+    }) => {
+      await logInNewMerchant(page, request);
+      let asked = 0;
+      page.on('request', (sent) => {
+        if (new URL(sent.url()).pathname === `/api/user/terminals/${terminalId}`) asked += 1;
+      });
+      await openTerminal(page, terminalId);
+      const error = activePage(page).getByText(texts.terminalNotFound);
+      await expect(error).toBeVisible();
+      await expect(backButton(page)).toBeVisible();
+      await expect(balanceCard(page)).toHaveCount(0);
+      await activePage(page).getByRole('button', { name: TRY_AGAIN }).tap();
+      await expect.poll(() => asked).toBe(2);
+      await expect(error).toBeVisible();
+      await backButton(page).tap();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('the look, header open and collapsed: accessible, and its pictures at 360×800', async ({
+    page,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 40, 1_250_000_000);
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(15);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/terminal_open.png` });
+    await expectNoSeriousViolations(page);
+
+    const bar = await activePage(page).getByRole('navigation').boundingBox();
+    await terminalScroller(page).evaluate((element) => element.scrollTo(0, 700));
+    // Collapsed, the header keeps only its bar at the top, with the back button.
+    await expect.poll(async () => (await balanceCard(page).boundingBox())?.y).toBeLessThan(0);
+    await expect(backButton(page)).toBeInViewport();
+    expect((await activePage(page).getByRole('navigation').boundingBox())?.y).toBe(bar?.y);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/terminal_collapsed.png` });
+    await expectNoSeriousViolations(page);
+  });
+});

@@ -1,0 +1,81 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  VERIFY_OTP_PATH,
+  activePage,
+  codeField,
+  newPhoneNumber,
+  openCodeScreen,
+} from './login_steps';
+
+export const TRANSACTIONS_PATH = '/api/user/transactions';
+export const EXPORT_TOKEN_PATH = '/api/user/transactions/export/token';
+export const EXPORT_SPREADSHEET = 'دریافت خروجی اکسل';
+
+export interface Merchant {
+  readonly phone: string;
+  readonly token: string;
+}
+
+/** A new merchant, logged in through the login screens; it has no terminal of its own yet. */
+export async function logInNewMerchant(page: Page, request: APIRequestContext): Promise<Merchant> {
+  const phone = newPhoneNumber();
+  await openCodeScreen(page, phone);
+  await expect(codeField(page)).toBeFocused();
+  const { code } = (await (await request.get(`/dev/sms/latest?phone=${phone}`)).json()) as {
+    code: string;
+  };
+  const verified = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === VERIFY_OTP_PATH,
+  );
+  await page.keyboard.type(code);
+  const { token } = (await (await verified).json()) as { token: string };
+  await expect(page).toHaveURL(/\/$/);
+  return { phone, token };
+}
+
+/** Gives the merchant a terminal with `transactions` demo transactions; returns its id. */
+export async function seedTerminal(
+  request: APIRequestContext,
+  merchant: Merchant,
+  transactions: number,
+  balance?: number,
+): Promise<number> {
+  const response = await request.post('/dev/terminals', {
+    data: { phone: merchant.phone, transactions, balance },
+  });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { id: number }).id;
+}
+
+/** Opens the terminal page at its address, as a reload or a shared link would. */
+export async function openTerminal(page: Page, id: number): Promise<void> {
+  await page.goto(`/terminal?id=${id}`);
+}
+
+/** The cards the list has drawn; a virtualised list draws only those in and near the view. */
+export const drawnCards = (page: Page) => activePage(page).getByRole('listitem');
+
+/** The page's scrolling view: the one holding the header and the list. */
+export const terminalScroller = (page: Page) =>
+  activePage(page).locator('main > div > div').first();
+
+/** How many transactions the list holds, as it tells a screen reader. */
+export async function listLength(page: Page): Promise<number> {
+  return Number(await drawnCards(page).first().getAttribute('aria-setsize'));
+}
+
+/** Scrolls the page's view to its very end, as a fling would. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await terminalScroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+}
+
+/** Counts the list requests the page sends for page `pageNumber` (1 has no page parameter). */
+export function countListRequests(page: Page, pageNumber: number): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== TRANSACTIONS_PATH) return;
+    if ((url.searchParams.get('page') ?? '1') === String(pageNumber)) count += 1;
+  });
+  return () => count;
+}
