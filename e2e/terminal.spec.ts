@@ -16,9 +16,12 @@ import {
   terminalScroller,
   type Merchant,
 } from './terminal_steps';
+import { touchDrag } from './toolkit_touch';
 import { xlsxRows } from './xlsx_rows';
 
 const SCREENSHOTS = 'e2e/screenshots';
+const COMING_SOON = 'این خدمات به زودی پیاده سازی می شود...';
+const ORANGE = 'rgba(252, 134, 0, 0.8)';
 const TRY_AGAIN = 'تلاش دوباره';
 const ERROR_RED = 'rgb(220, 78, 78)';
 
@@ -230,5 +233,127 @@ test.describe('a terminal page', () => {
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/terminal_collapsed.png` });
     await expectNoSeriousViolations(page);
+  });
+
+  test('the actions: withdrawal is coming soon, the Sheba numbers, the filter and a card open their sheets', async ({
+    page,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 40);
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(15);
+    const screen = activePage(page);
+
+    await screen.getByRole('button', { name: 'برداشت', exact: true }).tap();
+    await expect(snackMessage(page)).toHaveText(COMING_SOON);
+    await expect(snackMessage(page)).toHaveCSS('background-color', ORANGE);
+
+    await screen.getByRole('button', { name: 'شماره شبا', exact: true }).tap();
+    const accounts = page.getByRole('dialog', { name: 'شماره های شبای ذخیره شده' });
+    await expect(accounts).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(accounts).toHaveCount(0);
+
+    await drawnCards(page).first().getByRole('button').tap();
+    const detail = page.getByRole('dialog', { name: 'جزئیات تراکنش' });
+    await expect(detail.getByRole('button', { name: 'دریافت خروجی PDF' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(detail).toHaveCount(0);
+
+    const filtered = page.waitForRequest((sent) => {
+      const url = new URL(sent.url());
+      return url.pathname === TRANSACTIONS_PATH && url.searchParams.get('status') === 'pending';
+    });
+    await screen.getByRole('button', { name: 'مرتب سازی', exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: 'مرتب سازی' });
+    await sheet.getByRole('button', { name: 'در انتظار' }).tap();
+    await sheet.getByRole('button', { name: 'اعمال' }).tap();
+    await filtered;
+    await expect(sheet).toHaveCount(0);
+    await expect(drawnCards(page).first()).toContainText('در انتظار');
+    for (const card of await drawnCards(page).all()) await expect(card).toContainText('در انتظار');
+  });
+
+  test('an empty terminal says so under its header; the retry asks again', async ({
+    page,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 0, 5_000_000);
+    const first = countListRequests(page, 1);
+    await openTerminal(page, id);
+    await expect(activePage(page).getByText('تراکنشی وجود ندارد')).toBeVisible();
+    await expect(balanceCard(page)).toContainText('5,000,000 ریال');
+    await activePage(page).getByRole('button', { name: TRY_AGAIN }).tap();
+    await expect.poll(first).toBe(2);
+    await expect(activePage(page).getByText('تراکنشی وجود ندارد')).toBeVisible();
+  });
+
+  test('a failed first page shows its error under the header, and its retry loads the list', async ({
+    page,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 20);
+    let refused = false;
+    await page.route(
+      (url) => url.pathname === TRANSACTIONS_PATH,
+      async (route) => {
+        if (refused) return route.continue();
+        refused = true;
+        await route.fulfill({ status: 500, json: { message: 'فهرست در دسترس نیست' } });
+      },
+    );
+    await openTerminal(page, id);
+    await expect(activePage(page).getByText('فهرست در دسترس نیست')).toBeVisible();
+    await expect(balanceCard(page)).toBeVisible();
+    await activePage(page).getByRole('button', { name: TRY_AGAIN }).tap();
+    await expect.poll(() => listLength(page)).toBe(15);
+  });
+
+  test('a failed next page keeps the cards with its error under them; the retry asks again', async ({
+    page,
+    request,
+  }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 20);
+    let refused = false;
+    await page.route(
+      (url) => url.pathname === TRANSACTIONS_PATH && url.searchParams.get('page') === '2',
+      async (route) => {
+        if (refused) return route.continue();
+        refused = true;
+        await route.fulfill({ status: 503, json: { message: 'صفحه بعد در دسترس نیست' } });
+      },
+    );
+    const second = countListRequests(page, 2);
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(15);
+    await scrollToEnd(page);
+    const error = activePage(page).getByText('صفحه بعد در دسترس نیست');
+    await expect(error).toBeVisible();
+    expect(await listLength(page)).toBe(15);
+    await scrollToEnd(page);
+    expect(second()).toBe(1);
+    await activePage(page).getByRole('button', { name: TRY_AGAIN }).tap();
+    await expect.poll(() => listLength(page)).toBe(20);
+    await expect(error).toHaveCount(0);
+    expect(second()).toBe(2);
+  });
+
+  test('a pull from the top reloads the balance and the first page', async ({ page, request }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 20);
+    const first = countListRequests(page, 1);
+    let terminalReads = 0;
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === `/api/user/terminals/${id}`) terminalReads += 1;
+    });
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(15);
+    await touchDrag(page, { x: 180, y: 420 }, { x: 180, y: 780 });
+    await expect.poll(() => [terminalReads, first()]).toEqual([2, 2]);
+    expect(await listLength(page)).toBe(15);
   });
 });
