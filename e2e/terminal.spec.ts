@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, settled } from './look_steps';
 import { texts } from '../server/src/texts';
 import { activePage, snackMessage } from './login_steps';
 import {
@@ -7,6 +7,7 @@ import {
   EXPORT_TOKEN_PATH,
   TRANSACTIONS_PATH,
   countListRequests,
+  failFirst,
   drawnCards,
   listLength,
   logInNewMerchant,
@@ -44,23 +45,6 @@ async function apiTransactions(page: Page, merchant: Merchant, id: number) {
     all.push(...body.data);
     if (number >= body.last_page) return all;
   }
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
-}
-
-/** Waits until the page is fully drawn: its font and images loaded, no transition running. */
-async function settled(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode()));
-  });
-  await expect(page.locator('[data-route][inert]:not([aria-hidden])')).toHaveCount(0);
 }
 
 const balanceCard = (page: Page) =>
@@ -296,15 +280,7 @@ test.describe('a terminal page', () => {
   }) => {
     const merchant = await logInNewMerchant(page, request);
     const id = await seedTerminal(request, merchant, 20);
-    let refused = false;
-    await page.route(
-      (url) => url.pathname === TRANSACTIONS_PATH,
-      async (route) => {
-        if (refused) return route.continue();
-        refused = true;
-        await route.fulfill({ status: 500, json: { message: 'فهرست در دسترس نیست' } });
-      },
-    );
+    await failFirst(page, (url) => url.pathname === TRANSACTIONS_PATH, 500, 'فهرست در دسترس نیست');
     await openTerminal(page, id);
     await expect(activePage(page).getByText('فهرست در دسترس نیست')).toBeVisible();
     await expect(balanceCard(page)).toBeVisible();
@@ -318,14 +294,11 @@ test.describe('a terminal page', () => {
   }) => {
     const merchant = await logInNewMerchant(page, request);
     const id = await seedTerminal(request, merchant, 20);
-    let refused = false;
-    await page.route(
+    await failFirst(
+      page,
       (url) => url.pathname === TRANSACTIONS_PATH && url.searchParams.get('page') === '2',
-      async (route) => {
-        if (refused) return route.continue();
-        refused = true;
-        await route.fulfill({ status: 503, json: { message: 'صفحه بعد در دسترس نیست' } });
-      },
+      503,
+      'صفحه بعد در دسترس نیست',
     );
     const second = countListRequests(page, 2);
     await openTerminal(page, id);

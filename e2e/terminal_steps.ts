@@ -79,3 +79,18 @@ export function countListRequests(page: Page, pageNumber: number): () => number 
   });
   return () => count;
 }
+
+/** The first request that `matches` gets a failure with `message`; later ones reach the server. */
+export async function failFirst(
+  page: Page,
+  matches: (url: URL) => boolean,
+  status: number,
+  message: string,
+): Promise<void> {
+  let failed = false;
+  await page.route(matches, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.fulfill({ status, json: { message } });
+  });
+}
