@@ -1,9 +1,10 @@
 // `npm run bench`: the app's start-up against static copies of its screens, the session box's
 // open in node and a put's latency in Chromium, with the initial JavaScript's gzipped size and
 // the machine's load average beside the figures, the opening of a terminal's filter sheet, and
-// the home and terminals screens against the sandbox server. `npm run bench -- start` (or
-// box-open, box-put, filter-sheet, terminals) runs one part; LOADS sets the loads per side (at
-// least 15).
+// the home and terminals screens against the sandbox server, and the scrolling of a terminal
+// page of 1,500 transactions (frame rate, heap, element count). `npm run bench -- start` (or
+// box-open, box-put, filter-sheet, terminals, terminal-scroll) runs one part; LOADS sets the
+// loads per side (at least 15).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { benchFilterSheet } from './bench/filter_sheet.mjs';
 import { benchStart, precacheSize, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { loadAverage } from './bench/stats.mjs';
+import { benchTerminalScroll } from './bench/terminal_scroll.mjs';
 import { benchFloor, benchTerminals, printTerminals } from './bench/terminals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -56,6 +58,7 @@ const parts = {
     const figures = await benchTerminals(LOADS);
     printTerminals({ ...figures, floor: await benchFloor(LOADS) });
   },
+  'terminal-scroll': benchTerminalScroll,
 };
 
 const chosen = process.argv.slice(2).filter((name) => name in parts);

@@ -1,0 +1,145 @@
+// A terminal page holding 1,500 transactions, loaded by scrolling to the end 100 times: frames per
+// second while a finger flings the list under a 4× CPU throttle, the JS heap after the scroll and
+// the page's element count as the list grows.
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { requireChromium } from '../find_chromium.mjs';
+import { PHONE_CONTEXT } from '../phone_context.mjs';
+import { logIn, seedTerminal, startSandbox } from './sandbox_terminal.mjs';
+import { median, quantile } from './stats.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const TRANSACTIONS = 1500;
+const PAGE_SIZE = 15;
+const CPU_THROTTLE = 4;
+/** List lengths at which the element count is taken. */
+const COUNT_AT = [15, 300, 750, 1500];
+/** Flings over the loaded list, alternately up and down; their frames are pooled. */
+const FLINGS = 6;
+const FLING_PX = 6000;
+const FLING_SPEED = 2500;
+const GOALS = { fps: 55, heapMb: 40 };
+
+/* global document, window, requestAnimationFrame */
+
+/** Logs a new merchant in and opens its terminal of every transaction from home's card. */
+async function openSeededTerminal(page, origin) {
+  const phone = `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  await logIn(page, origin, phone);
+  const name = await seedTerminal(origin, phone, TRANSACTIONS);
+  // Home loaded the merchant's terminals before there was one: a start shows it.
+  await page.reload();
+  await page.getByRole('button', { name: new RegExp(name) }).tap();
+  await page.waitForURL(/\/terminal\?id=\d+$/);
+}
+
+const active = (page) => page.locator('[data-route]:not([inert])');
+const listLength = async (page) =>
+  Number((await active(page).getByRole('listitem').first().getAttribute('aria-setsize')) ?? 0);
+const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+const scroller = (page) => active(page).locator('main > div > div').first();
+
+/** Scrolls to the end until the list holds every transaction; element counts on the way. */
+async function loadEveryPage(page) {
+  const counts = [];
+  let length = 0;
+  while (length < TRANSACTIONS) {
+    const before = length;
+    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForFunction(
+      (shown) =>
+        Number(
+          document
+            .querySelector('[data-route]:not([inert]) [role=listitem]')
+            ?.getAttribute('aria-setsize') ?? 0,
+        ) > shown,
+      before,
+      { timeout: 30_000 },
+    );
+    length = await listLength(page);
+    if (COUNT_AT.includes(length)) counts.push({ length, elements: await elementCount(page) });
+  }
+  return counts;
+}
+
+/** rAF deltas (ms) while the finger flings the list up and down. */
+async function flingFrames(page, cdp) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__frames) window.__framesId = requestAnimationFrame(tick);
+    };
+    window.__framesId = requestAnimationFrame(tick);
+  });
+  for (let fling = 0; fling < FLINGS; fling += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 560,
+      yDistance: fling % 2 === 0 ? FLING_PX : -FLING_PX,
+      speed: FLING_SPEED,
+      gestureSourceType: 'touch',
+      preventFling: false,
+    });
+  }
+  return page.evaluate(() => {
+    window.cancelAnimationFrame(window.__framesId);
+    const frames = window.__frames.slice(1);
+    window.__frames = null;
+    return frames;
+  });
+}
+
+export async function benchTerminalScroll() {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await openSeededTerminal(page, sandbox.origin);
+    await page.waitForFunction(() => document.querySelector('[role=listitem]') !== null);
+    const sent = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/user/transactions') sent.push(url.searchParams.get('page') ?? '1');
+    });
+    const counts = [{ length: PAGE_SIZE, elements: await elementCount(page) }];
+    counts.push(...(await loadEveryPage(page)).filter((count) => count.length !== PAGE_SIZE));
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const frames = await flingFrames(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+
+    const fps = (delta) => 1000 / delta;
+    const pages = new Set(sent).size;
+    console.log(
+      `terminal page, ${TRANSACTIONS} transactions in ${pages + 1} pages loaded by scrolling, 360×800`,
+    );
+    console.log(
+      `  fling scrolling at CPU ${CPU_THROTTLE}× slower: median ${fps(median(frames)).toFixed(1)} fps, ` +
+        `5th percentile ${fps(quantile(frames, 0.95)).toFixed(1)} fps ` +
+        `(${frames.length} frames; goal median ≥ ${GOALS.fps})`,
+    );
+    console.log(
+      `  JS heap after the scroll: ${(usedSize / 1e6).toFixed(1)} MB (goal ≤ ${GOALS.heapMb} MB)`,
+    );
+    console.log(
+      `  elements in the page by list length: ${counts
+        .map(({ length, elements }) => `${length}: ${elements}`)
+        .join(', ')} (goal: flat)`,
+    );
+    if (sent.length !== pages) console.log(`  a page was asked for twice: ${sent.join(', ')}`);
+  } finally {
+    await browser.close();
+    sandbox.stop();
+  }
+}
