@@ -62,8 +62,16 @@ async function loadEveryPage(page) {
   return counts;
 }
 
-/** rAF deltas (ms) while the finger flings the list up and down. */
+/** rAF deltas (ms) while the finger flings the list up and down, and the distance scrolled. */
 async function flingFrames(page, cdp) {
+  await scroller(page).evaluate((element) => {
+    window.__scrolled = 0;
+    let top = element.scrollTop;
+    element.addEventListener('scroll', () => {
+      window.__scrolled += Math.abs(element.scrollTop - top);
+      top = element.scrollTop;
+    });
+  });
   await page.evaluate(() => {
     window.__frames = [];
     let last = performance.now();
@@ -88,7 +96,7 @@ async function flingFrames(page, cdp) {
     window.cancelAnimationFrame(window.__framesId);
     const frames = window.__frames.slice(1);
     window.__frames = null;
-    return frames;
+    return { frames, scrolled: window.__scrolled };
   });
 }
 
@@ -114,7 +122,7 @@ export async function benchTerminalScroll() {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const frames = await flingFrames(page, cdp);
+    const { frames, scrolled } = await flingFrames(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -127,7 +135,7 @@ export async function benchTerminalScroll() {
     console.log(
       `  fling scrolling at CPU ${CPU_THROTTLE}× slower: median ${fps(median(frames)).toFixed(1)} fps, ` +
         `5th percentile ${fps(quantile(frames, 0.95)).toFixed(1)} fps ` +
-        `(${frames.length} frames; goal median ≥ ${GOALS.fps})`,
+        `(${frames.length} frames over ${Math.round(scrolled)} px; goal median ≥ ${GOALS.fps})`,
     );
     console.log(
       `  JS heap after the scroll: ${(usedSize / 1e6).toFixed(1)} MB (goal ≤ ${GOALS.heapMb} MB)`,
