@@ -64,9 +64,26 @@ export async function listLength(page: Page): Promise<number> {
   return Number(await drawnCards(page).first().getAttribute('aria-setsize'));
 }
 
-/** Scrolls the page's view to its very end, as a fling would. */
+/**
+ * Scrolls the page's view to its very end, as a fling would, and keeps it there for two frames:
+ * the cards drawn at the end are measured then, and their true heights move the end a little.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await terminalScroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await terminalScroller(page).evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        const step = () => {
+          const end = element.scrollHeight - element.clientHeight;
+          if (element.scrollTop >= end - 1) still += 1;
+          else element.scrollTo(0, end);
+          if (still >= 2) resolve();
+          else requestAnimationFrame(step);
+        };
+        element.scrollTo(0, element.scrollHeight);
+        requestAnimationFrame(step);
+      }),
+  );
 }
 
 /** Counts the list requests the page sends for page `pageNumber` (1 has no page parameter). */

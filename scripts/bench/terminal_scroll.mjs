@@ -15,9 +15,13 @@ const CPU_THROTTLE = 4;
 /** List lengths at which the element count is taken. */
 const COUNT_AT = [15, 300, 750, 1500];
 /** Flings over the loaded list, alternately up and down; their frames are pooled. */
-const FLINGS = 6;
-const FLING_PX = 6000;
-const FLING_SPEED = 2500;
+const FLINGS = 8;
+/** A swipe of 15 moves of 30 px, one a frame: 450 px in a quarter of a second. */
+const SWIPE_STEPS = 15;
+const SWIPE_STEP_PX = 30;
+const SWIPE_STEP_MS = 16;
+/** Time for the momentum of a fling to run out before the next one. */
+const FLING_SETTLE_MS = 1500;
 const GOALS = { fps: 55, heapMb: 40 };
 
 /* global document, window, requestAnimationFrame */
@@ -39,27 +43,85 @@ const listLength = async (page) =>
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 const scroller = (page) => active(page).locator('main > div > div').first();
 
+/**
+ * Scrolls `element` to its end and keeps it there for two frames: cards drawn at the end are
+ * measured then, and their true heights move the end a little.
+ */
+function scrollToEnd(element) {
+  return new Promise((resolve) => {
+    let still = 0;
+    const step = () => {
+      const end = element.scrollHeight - element.clientHeight;
+      if (element.scrollTop >= end - 1) still += 1;
+      else element.scrollTo(0, end);
+      if (still >= 2) resolve();
+      else requestAnimationFrame(step);
+    };
+    element.scrollTo(0, element.scrollHeight);
+    requestAnimationFrame(step);
+  });
+}
+
 /** Scrolls to the end until the list holds every transaction; element counts on the way. */
 async function loadEveryPage(page) {
   const counts = [];
   let length = 0;
   while (length < TRANSACTIONS) {
     const before = length;
-    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForFunction(
-      (shown) =>
-        Number(
-          document
-            .querySelector('[data-route]:not([inert]) [role=listitem]')
-            ?.getAttribute('aria-setsize') ?? 0,
-        ) > shown,
-      before,
-      { timeout: 30_000 },
-    );
+    await scroller(page).evaluate(scrollToEnd);
+    await page
+      .waitForFunction(
+        (shown) =>
+          Number(
+            document
+              .querySelector('[data-route]:not([inert]) [role=listitem]')
+              ?.getAttribute('aria-setsize') ?? 0,
+          ) > shown,
+        before,
+        { timeout: 30_000 },
+      )
+      .catch(async (error) => {
+        const at = await scroller(page).evaluate((element) => [
+          element.scrollTop,
+          element.scrollHeight - element.clientHeight,
+        ]);
+        throw new Error(`the list stopped at ${before} transactions, scrolled to ${at}`, {
+          cause: error,
+        });
+      });
     length = await listLength(page);
     if (COUNT_AT.includes(length)) counts.push({ length, elements: await elementCount(page) });
   }
   return counts;
+}
+
+/**
+ * One quick swipe of a finger and its release, through Chromium's touch input: the list scrolls
+ * natively and goes on with its own momentum. `direction` 1 moves the finger down (the list up).
+ */
+async function flingOnce(cdp, direction) {
+  const x = 180;
+  const from = direction > 0 ? 250 : 700;
+  const start = Date.now() / 1000;
+  const at = (step) => start + (step * SWIPE_STEP_MS) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: from }],
+    timestamp: at(0),
+  });
+  for (let step = 1; step <= SWIPE_STEPS; step += 1) {
+    await new Promise((resolve) => setTimeout(resolve, SWIPE_STEP_MS));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + direction * step * SWIPE_STEP_PX }],
+      timestamp: at(step),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(SWIPE_STEPS + 1),
+  });
 }
 
 /** rAF deltas (ms) while the finger flings the list up and down, and the distance scrolled. */
@@ -83,14 +145,9 @@ async function flingFrames(page, cdp) {
     window.__framesId = requestAnimationFrame(tick);
   });
   for (let fling = 0; fling < FLINGS; fling += 1) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 560,
-      yDistance: fling % 2 === 0 ? FLING_PX : -FLING_PX,
-      speed: FLING_SPEED,
-      gestureSourceType: 'touch',
-      preventFling: false,
-    });
+    // From the end the list is flung back up first, then down again, and so on.
+    await flingOnce(cdp, fling % 2 === 0 ? 1 : -1);
+    await new Promise((resolve) => setTimeout(resolve, FLING_SETTLE_MS));
   }
   return page.evaluate(() => {
     window.cancelAnimationFrame(window.__framesId);
