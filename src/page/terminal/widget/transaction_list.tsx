@@ -5,7 +5,7 @@ import { CardTransaction } from './card_transaction';
 import styles from './transaction_list.module.css';
 
 /** A card's height at the default text size; each drawn card is measured. */
-const ESTIMATED_CARD_HEIGHT = 80;
+const ESTIMATED_CARD_HEIGHT = 88;
 /** Cards drawn beyond each edge of the view, so that a fast fling shows no gap. */
 const OVERSCAN = 6;
 
