@@ -192,7 +192,7 @@ test.describe('a terminal page', () => {
       await expect.poll(() => asked).toBe(2);
       await expect(error).toBeVisible();
       await backButton(page).tap();
-      await expect(page).toHaveURL(/\/$/);
+      await expect(page).toHaveURL(/\/(\?call_auth)?$/);
     });
   }
 

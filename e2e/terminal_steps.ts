@@ -1,11 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  VERIFY_OTP_PATH,
-  activePage,
-  codeField,
-  newPhoneNumber,
-  openCodeScreen,
-} from './login_steps';
+import { logIn } from './home_steps';
+import { activePage, newPhoneNumber } from './login_steps';
 
 export const TRANSACTIONS_PATH = '/api/user/transactions';
 export const EXPORT_TOKEN_PATH = '/api/user/transactions/export/token';
@@ -19,18 +14,7 @@ export interface Merchant {
 /** A new merchant, logged in through the login screens; it has no terminal of its own yet. */
 export async function logInNewMerchant(page: Page, request: APIRequestContext): Promise<Merchant> {
   const phone = newPhoneNumber();
-  await openCodeScreen(page, phone);
-  await expect(codeField(page)).toBeFocused();
-  const { code } = (await (await request.get(`/dev/sms/latest?phone=${phone}`)).json()) as {
-    code: string;
-  };
-  const verified = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === VERIFY_OTP_PATH,
-  );
-  await page.keyboard.type(code);
-  const { token } = (await (await verified).json()) as { token: string };
-  await expect(page).toHaveURL(/\/$/);
-  return { phone, token };
+  return { phone, token: await logIn(page, request, phone) };
 }
 
 /** Gives the merchant a terminal with `transactions` demo transactions; returns its id. */
@@ -47,7 +31,7 @@ export async function seedTerminal(
   return ((await response.json()) as { id: number }).id;
 }
 
-/** Opens the terminal page at its address, as a reload or a shared link would. */
+/** Opens the terminal page at its address over home, as a reload or a shared link would. */
 export async function openTerminal(page: Page, id: number): Promise<void> {
   await page.goto(`/terminal?id=${id}`);
 }
@@ -65,15 +49,20 @@ export async function listLength(page: Page): Promise<number> {
 }
 
 /**
- * Scrolls the page's view to its very end, as a fling would, and keeps it there for two frames:
- * the cards drawn at the end are measured then, and their true heights move the end a little.
+ * Scrolls the page's view to its very end, as a fling would, and keeps it there for two frames
+ * or until the list grows: the cards drawn at the end are measured then, and their true heights
+ * move the end a little.
  */
 export async function scrollToEnd(page: Page): Promise<void> {
   await terminalScroller(page).evaluate(
     (element) =>
       new Promise<void>((resolve) => {
+        const length = () =>
+          element.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? null;
+        const before = length();
         let still = 0;
         const step = () => {
+          if (length() !== before) return resolve();
           const end = element.scrollHeight - element.clientHeight;
           if (element.scrollTop >= end - 1) still += 1;
           else element.scrollTo(0, end);

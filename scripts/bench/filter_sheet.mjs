@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { startSandbox } from './sandbox_run.mjs';
+import { logIn, seedTerminal } from './sandbox_terminal.mjs';
 import { describe } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -14,28 +15,6 @@ const OPENINGS = 15;
 const CPU_THROTTLE = 4;
 const TRANSACTIONS = 60;
 const PHONE = '09350000017';
-const TERMINAL_NAME = `پایانه آزمایشی ${TRANSACTIONS}`;
-
-/** Logs the merchant in through the login screens, so the session box holds the token. */
-async function logIn(page, origin) {
-  await page.goto(`${origin}/`);
-  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(PHONE);
-  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
-  await page.waitForURL(/\/login\/verification$/);
-  const { code } = await (await fetch(`${origin}/dev/sms/latest?phone=${PHONE}`)).json();
-  await page.getByRole('textbox', { name: 'کد تایید' }).focus();
-  await page.keyboard.type(code);
-  await page.waitForURL(`${origin}/`);
-}
-
-async function seedTerminal(origin) {
-  const response = await fetch(`${origin}/dev/terminals`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, transactions: TRANSACTIONS }),
-  });
-  if (!response.ok) throw new Error(`seeding a terminal failed: ${response.status}`);
-}
 
 /* global document, requestAnimationFrame, MutationObserver */
 /** Taps the button whose text holds `buttonText`; resolves with the ms until `selector` is drawn. */
@@ -67,9 +46,9 @@ export async function benchFilterSheet() {
   try {
     const context = await browser.newContext(PHONE_CONTEXT);
     const login = await context.newPage();
-    await logIn(login, sandbox.origin);
+    await logIn(login, sandbox.origin, PHONE);
     await login.close();
-    await seedTerminal(sandbox.origin);
+    const terminalName = await seedTerminal(sandbox.origin, PHONE, TRANSACTIONS);
 
     const sheet = [];
     const calendar = [];
@@ -77,7 +56,7 @@ export async function benchFilterSheet() {
       const page = await context.newPage();
       // A restored session starts at home; the terminal is opened from its card there.
       await page.goto(`${sandbox.origin}/`);
-      await page.getByRole('button', { name: new RegExp(TERMINAL_NAME) }).click();
+      await page.getByRole('button', { name: new RegExp(terminalName) }).click();
       await page.getByRole('listitem').first().waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

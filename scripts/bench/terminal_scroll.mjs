@@ -5,15 +5,16 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
-import { logIn, seedTerminal, startSandbox } from './sandbox_terminal.mjs';
+import { startSandbox } from './sandbox_run.mjs';
+import { logIn, seedTerminal } from './sandbox_terminal.mjs';
 import { median, quantile } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const TRANSACTIONS = 1500;
 const PAGE_SIZE = 15;
 const CPU_THROTTLE = 4;
-/** List lengths at which the element count is taken. */
-const COUNT_AT = [15, 300, 750, 1500];
+/** List lengths whose element counts are printed; every length's goes into the range. */
+const SHOWN_AT = [15, 300, 750, 1500];
 /** Flings over the loaded list, alternately up and down; their frames are pooled. */
 const FLINGS = 8;
 /** A swipe of 15 moves of 30 px, one a frame: 450 px in a quarter of a second. */
@@ -90,7 +91,7 @@ async function loadEveryPage(page) {
         });
       });
     length = await listLength(page);
-    if (COUNT_AT.includes(length)) counts.push({ length, elements: await elementCount(page) });
+    counts.push({ length, elements: await elementCount(page) });
   }
   return counts;
 }
@@ -175,7 +176,9 @@ export async function benchTerminalScroll() {
       if (url.pathname === '/api/user/transactions') sent.push(url.searchParams.get('page') ?? '1');
     });
     const counts = [{ length: PAGE_SIZE, elements: await elementCount(page) }];
-    counts.push(...(await loadEveryPage(page)).filter((count) => count.length !== PAGE_SIZE));
+    counts.push(...(await loadEveryPage(page)));
+    const elements = counts.map((count) => count.elements);
+    const shown = SHOWN_AT.map((at) => counts.find((count) => count.length >= at));
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -198,13 +201,15 @@ export async function benchTerminalScroll() {
       `  JS heap after the scroll: ${(usedSize / 1e6).toFixed(1)} MB (goal ≤ ${GOALS.heapMb} MB)`,
     );
     console.log(
-      `  elements in the page by list length: ${counts
-        .map(({ length, elements }) => `${length}: ${elements}`)
-        .join(', ')} (goal: flat)`,
+      `  elements in the page by list length: ${shown
+        .map(({ length, elements: count }) => `${length}: ${count}`)
+        .join(', ')}; over all ${counts.length} lengths ${Math.min(...elements)}–${Math.max(
+        ...elements,
+      )} (goal: flat)`,
     );
     if (sent.length !== pages) console.log(`  a page was asked for twice: ${sent.join(', ')}`);
   } finally {
     await browser.close();
-    sandbox.stop();
+    await sandbox.stop();
   }
 }
