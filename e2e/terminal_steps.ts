@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { scrollListToEnd } from '../scripts/scroll_list_to_end.mjs';
 import { logIn } from './home_steps';
 import { activePage, newPhoneNumber } from './login_steps';
 
@@ -48,31 +49,9 @@ export async function listLength(page: Page): Promise<number> {
   return Number(await drawnCards(page).first().getAttribute('aria-setsize'));
 }
 
-/**
- * Scrolls the page's view to its very end, as a fling would, and keeps it there for two frames
- * or until the list grows: the cards drawn at the end are measured then, and their true heights
- * move the end a little.
- */
+/** Scrolls the page's view to its very end, as a fling would. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await terminalScroller(page).evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const length = () =>
-          element.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? null;
-        const before = length();
-        let still = 0;
-        const step = () => {
-          if (length() !== before) return resolve();
-          const end = element.scrollHeight - element.clientHeight;
-          if (element.scrollTop >= end - 1) still += 1;
-          else element.scrollTo(0, end);
-          if (still >= 2) resolve();
-          else requestAnimationFrame(step);
-        };
-        element.scrollTo(0, element.scrollHeight);
-        requestAnimationFrame(step);
-      }),
-  );
+  await terminalScroller(page).evaluate(scrollListToEnd);
 }
 
 /** Counts the list requests the page sends for page `pageNumber` (1 has no page parameter). */

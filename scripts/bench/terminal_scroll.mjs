@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
+import { scrollListToEnd } from '../scroll_list_to_end.mjs';
 import { startSandbox } from './sandbox_run.mjs';
 import { logIn, seedTerminal } from './sandbox_terminal.mjs';
 import { median, quantile } from './stats.mjs';
@@ -44,32 +45,13 @@ const listLength = async (page) =>
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 const scroller = (page) => active(page).locator('main > div > div').first();
 
-/**
- * Scrolls `element` to its end and keeps it there for two frames: cards drawn at the end are
- * measured then, and their true heights move the end a little.
- */
-function scrollToEnd(element) {
-  return new Promise((resolve) => {
-    let still = 0;
-    const step = () => {
-      const end = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop >= end - 1) still += 1;
-      else element.scrollTo(0, end);
-      if (still >= 2) resolve();
-      else requestAnimationFrame(step);
-    };
-    element.scrollTo(0, element.scrollHeight);
-    requestAnimationFrame(step);
-  });
-}
-
 /** Scrolls to the end until the list holds every transaction; element counts on the way. */
 async function loadEveryPage(page) {
   const counts = [];
   let length = 0;
   while (length < TRANSACTIONS) {
     const before = length;
-    await scroller(page).evaluate(scrollToEnd);
+    await scroller(page).evaluate(scrollListToEnd);
     await page
       .waitForFunction(
         (shown) =>
