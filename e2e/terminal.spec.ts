@@ -21,8 +21,6 @@ import { touchDrag } from './toolkit_touch';
 import { xlsxRows } from './xlsx_rows';
 
 const SCREENSHOTS = 'e2e/screenshots';
-const COMING_SOON = 'این خدمات به زودی پیاده سازی می شود...';
-const ORANGE = 'rgba(252, 134, 0, 0.8)';
 const TRY_AGAIN = 'تلاش دوباره';
 const ERROR_RED = 'rgb(220, 78, 78)';
 
@@ -219,7 +217,7 @@ test.describe('a terminal page', () => {
     await expectNoSeriousViolations(page);
   });
 
-  test('the actions: withdrawal is coming soon, the Sheba numbers, the filter and a card open their sheets', async ({
+  test('the actions: the Sheba numbers, the filter and a card open their sheets', async ({
     page,
     request,
   }) => {
@@ -228,10 +226,6 @@ test.describe('a terminal page', () => {
     await openTerminal(page, id);
     await expect.poll(() => listLength(page)).toBe(15);
     const screen = activePage(page);
-
-    await screen.getByRole('button', { name: 'برداشت', exact: true }).tap();
-    await expect(snackMessage(page)).toHaveText(COMING_SOON);
-    await expect(snackMessage(page)).toHaveCSS('background-color', ORANGE);
 
     await screen.getByRole('button', { name: 'شماره شبا', exact: true }).tap();
     const accounts = page.getByRole('dialog', { name: 'شماره های شبای ذخیره شده' });
