@@ -1,30 +1,22 @@
 import { useState } from 'react';
-import { jalaliDatetimext } from '../../../component/app/util';
-import { spaces, themeVar } from '../../../config/theme';
-import { appLanguage } from '../../../localization/app_language';
+import { spaces } from '../../../config/theme';
 import { snack } from '../../../modal/dialog';
 import type { Transaction } from '../../../model/transaction';
-import { TransactionStatus } from '../../../model/transaction_status';
-import { TransactionType } from '../../../model/transaction_type';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
-import { formatPrice } from '../../../utils/util/util';
 import { Button } from '../../../widget/button';
 import { ButtonClose } from '../../../widget/button_close';
 import { ListRecord } from '../../../widget/list_record';
 import type { TerminalPageStateController } from '../controller';
 import styles from './dialog_transaction.module.css';
+import {
+  transactionDetailLines,
+  transactionStatusText,
+  transactionTypeText,
+} from './transaction_details';
 
 const texts = {
   sheet: 'جزئیات تراکنش',
-  createdAt: 'تاریخ ایجاد',
-  updatedAt: 'تاریخ تکمیل',
-  track: 'کد پیگیری',
-  noTrack: '----',
-  requestedAmount: 'مبلغ درخواستی',
-  actualAmount: 'مبلغ پرداختی',
-  accountName: 'نام صاحب شبا',
-  accountNumber: 'شماره شبا',
   userMessage: 'توضیحات',
   downloadPdf: 'دریافت خروجی PDF',
   separator: '  |  ',
@@ -42,50 +34,12 @@ export interface DialogTransactionProps {
   readonly onClose: () => void;
 }
 
-function typeText(type: TransactionType): string {
-  switch (type) {
-    case TransactionType.withdrawal:
-      return appLanguage.typeWithdrawal;
-    case TransactionType.deposit:
-      return appLanguage.typeDeposit;
-    default:
-      return appLanguage.notSpecified;
-  }
-}
-
-function statusLook({ status, type }: Transaction): { text: string; color: string } {
-  switch (status) {
-    case TransactionStatus.completed:
-      return {
-        text: type === TransactionType.deposit ? appLanguage.done : appLanguage.statusPaid,
-        color: themeVar.colorSuccess,
-      };
-    case TransactionStatus.rejected:
-      return { text: appLanguage.statusRejected, color: themeVar.colorError };
-    case TransactionStatus.pending:
-      return { text: appLanguage.statusPending, color: themeVar.colorWarning };
-    default:
-      return { text: appLanguage.notSpecified, color: themeVar.colorTextFaint };
-  }
-}
-
-const amountText = (amount: number) => `${formatPrice(amount)} ${appLanguage.rial}`;
-
 /** Everything known of one transaction, as loaded with the list, and its PDF receipt. */
 export function DialogTransaction({ transaction, pdf, onClose }: DialogTransactionProps) {
   const context = useBuildContext();
   const [loading, setLoading] = useState(false);
-  const status = statusLook(transaction);
-  const {
-    createdAt,
-    updatedAt,
-    track,
-    requestedAmount,
-    actualAmount,
-    accountName,
-    accountNumber,
-    userMessage,
-  } = transaction;
+  const status = transactionStatusText(transaction);
+  const { userMessage } = transaction;
 
   const downloadPDF = async () => {
     setLoading(true);
@@ -99,66 +53,24 @@ export function DialogTransaction({ transaction, pdf, onClose }: DialogTransacti
     <div className={styles.sheet}>
       <ButtonClose onTap={onClose} />
       <h2 className={styles.headline}>
-        {typeText(transaction.type)}
+        {transactionTypeText(transaction.type)}
         <span className={styles.separator} aria-hidden="true">
           {texts.separator}
         </span>
         <span style={{ color: status.color }}>{status.text}</span>
       </h2>
       <div>
-        <ListRecord
-          label={texts.createdAt}
-          value={jalaliDatetimext(createdAt)}
-          padding={LINE_PADDING}
-        />
-        {updatedAt.getTime() !== createdAt.getTime() && (
+        {transactionDetailLines(transaction).map(({ label, value, bold, fit, topBorder }) => (
           <ListRecord
-            label={texts.updatedAt}
-            value={jalaliDatetimext(updatedAt)}
+            key={label}
+            label={label}
+            value={value}
+            bold={bold}
+            fit={fit}
+            topBorder={topBorder}
             padding={LINE_PADDING}
-            topBorder
           />
-        )}
-        <ListRecord
-          label={texts.track}
-          value={track ?? texts.noTrack}
-          padding={LINE_PADDING}
-          topBorder
-          bold
-        />
-        {requestedAmount !== null && (
-          <ListRecord
-            label={texts.requestedAmount}
-            value={amountText(requestedAmount)}
-            padding={LINE_PADDING}
-            topBorder
-          />
-        )}
-        {actualAmount !== null && (
-          <ListRecord
-            label={texts.actualAmount}
-            value={amountText(actualAmount)}
-            padding={LINE_PADDING}
-            topBorder
-          />
-        )}
-        {accountName !== null && (
-          <ListRecord
-            label={texts.accountName}
-            value={accountName}
-            padding={LINE_PADDING}
-            topBorder
-          />
-        )}
-        {accountNumber !== null && (
-          <ListRecord
-            label={texts.accountNumber}
-            value={`IR${accountNumber}`}
-            padding={LINE_PADDING}
-            topBorder
-            fit
-          />
-        )}
+        ))}
       </div>
       {userMessage.trim() !== '' && (
         <div className={styles.message}>

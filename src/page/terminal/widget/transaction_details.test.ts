@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { jalaliDatetimext } from '../../../component/app/util';
+import { themeVar } from '../../../config/theme';
+import { Transaction } from '../../../model/transaction';
+import {
+  transactionDetailLines,
+  transactionStatusText,
+  transactionTypeText,
+} from './transaction_details';
+
+const CREATED = '2025-08-01T09:05:00.000Z';
+
+const aTransaction = (fields: Record<string, unknown> = {}) =>
+  Transaction.fromMap({
+    id: 15,
+    type: 'withdrawal',
+    status: 'completed',
+    requested_amount: 1250000,
+    actual_amount: 1200000,
+    account_number: '340017000000123456789012',
+    account_name: 'مریم احمدی',
+    track: '500000150001',
+    user_message: '',
+    created_at: CREATED,
+    updated_at: '2025-08-01T10:30:00.000Z',
+    ...fields,
+  });
+
+const shown = (transaction: Transaction) =>
+  transactionDetailLines(transaction).map(({ label, value, bold, fit, topBorder }) => {
+    const marks = [bold && 'bold', fit && 'fit', topBorder && 'line'].filter(Boolean).join(' ');
+    return `${label}: ${value}${marks ? ` (${marks})` : ''}`;
+  });
+
+describe('the detail lines', () => {
+  it('a completed withdrawal with everything: every line, the Sheba with IR and scaled to fit', () => {
+    const transaction = aTransaction();
+    expect(shown(transaction)).toEqual([
+      `تاریخ ایجاد: ${jalaliDatetimext(transaction.createdAt)}`,
+      `تاریخ تکمیل: ${jalaliDatetimext(transaction.updatedAt)} (line)`,
+      'کد پیگیری: 500000150001 (bold line)',
+      'مبلغ درخواستی: 1,250,000 ریال (line)',
+      'مبلغ پرداختی: 1,200,000 ریال (line)',
+      'نام صاحب شبا: مریم احمدی (line)',
+      'شماره شبا: IR340017000000123456789012 (fit line)',
+    ]);
+  });
+
+  it('a deposit without amounts, account or track, completed when made: dates once and a bold ----', () => {
+    const transaction = aTransaction({
+      type: 'deposit',
+      requested_amount: null,
+      actual_amount: undefined,
+      account_number: null,
+      account_name: null,
+      track: null,
+      updated_at: CREATED,
+    });
+    expect(shown(transaction)).toEqual([
+      `تاریخ ایجاد: ${jalaliDatetimext(transaction.createdAt)}`,
+      'کد پیگیری: ---- (bold line)',
+    ]);
+  });
+});
+
+describe('the headline', () => {
+  it.each([
+    ['withdrawal', 'completed', 'برداشت', 'پرداخت شده', themeVar.colorSuccess],
+    ['deposit', 'completed', 'واریز', 'انجام شده', themeVar.colorSuccess],
+    ['withdrawal', 'rejected', 'برداشت', 'رد شده', themeVar.colorError],
+    ['deposit', 'pending', 'واریز', 'در انتظار', themeVar.colorWarning],
+    ['Deposit', 'cancelled', 'نامشخص', 'نامشخص', themeVar.colorTextFaint],
+  ])('%s %s: "%s | %s"', (type, status, typeText, statusText, color) => {
+    const transaction = aTransaction({ type, status });
+    expect([transactionTypeText(transaction.type), transactionStatusText(transaction)]).toEqual([
+      typeText,
+      { text: statusText, color },
+    ]);
+  });
+});

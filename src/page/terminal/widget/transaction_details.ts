@@ -1,0 +1,85 @@
+import { jalaliDatetimext } from '../../../component/app/util';
+import { themeVar } from '../../../config/theme';
+import { appLanguage } from '../../../localization/app_language';
+import type { Transaction } from '../../../model/transaction';
+import { TransactionStatus } from '../../../model/transaction_status';
+import { TransactionType } from '../../../model/transaction_type';
+import { formatPrice } from '../../../utils/util/util';
+
+/** One label/value line of the detail sheet. */
+export interface DetailLine {
+  readonly label: string;
+  readonly value: string;
+  readonly bold: boolean;
+  /** Scaled down to fit its half of the line (the Sheba number). */
+  readonly fit: boolean;
+  /** A thin line above it. */
+  readonly topBorder: boolean;
+}
+
+const texts = {
+  createdAt: 'تاریخ ایجاد',
+  updatedAt: 'تاریخ تکمیل',
+  track: 'کد پیگیری',
+  noTrack: '----',
+  requestedAmount: 'مبلغ درخواستی',
+  actualAmount: 'مبلغ پرداختی',
+  accountName: 'نام صاحب شبا',
+  accountNumber: 'شماره شبا',
+} as const;
+
+export function transactionTypeText(type: TransactionType): string {
+  switch (type) {
+    case TransactionType.withdrawal:
+      return appLanguage.typeWithdrawal;
+    case TransactionType.deposit:
+      return appLanguage.typeDeposit;
+    default:
+      return appLanguage.notSpecified;
+  }
+}
+
+/** The status as the detail sheet names and colours it; a completed deposit is "done", not "paid". */
+export function transactionStatusText({ status, type }: Transaction): {
+  readonly text: string;
+  readonly color: string;
+} {
+  switch (status) {
+    case TransactionStatus.completed:
+      return {
+        text: type === TransactionType.deposit ? appLanguage.done : appLanguage.statusPaid,
+        color: themeVar.colorSuccess,
+      };
+    case TransactionStatus.rejected:
+      return { text: appLanguage.statusRejected, color: themeVar.colorError };
+    case TransactionStatus.pending:
+      return { text: appLanguage.statusPending, color: themeVar.colorWarning };
+    default:
+      return { text: appLanguage.notSpecified, color: themeVar.colorTextFaint };
+  }
+}
+
+const amountText = (amount: number) => `${formatPrice(amount)} ${appLanguage.rial}`;
+
+function line(label: string, value: string, options: Partial<DetailLine> = {}): DetailLine {
+  return { label, value, bold: false, fit: false, topBorder: true, ...options };
+}
+
+/** The lines the sheet shows, top to bottom: what the transaction lacks is left out. */
+export function transactionDetailLines(transaction: Transaction): DetailLine[] {
+  const { createdAt, updatedAt, track, requestedAmount, actualAmount } = transaction;
+  const { accountName, accountNumber } = transaction;
+  const lines = [line(texts.createdAt, jalaliDatetimext(createdAt), { topBorder: false })];
+  if (updatedAt.getTime() !== createdAt.getTime()) {
+    lines.push(line(texts.updatedAt, jalaliDatetimext(updatedAt)));
+  }
+  lines.push(line(texts.track, track ?? texts.noTrack, { bold: true }));
+  if (requestedAmount !== null)
+    lines.push(line(texts.requestedAmount, amountText(requestedAmount)));
+  if (actualAmount !== null) lines.push(line(texts.actualAmount, amountText(actualAmount)));
+  if (accountName !== null) lines.push(line(texts.accountName, accountName));
+  if (accountNumber !== null) {
+    lines.push(line(texts.accountNumber, `IR${accountNumber}`, { fit: true }));
+  }
+  return lines;
+}
