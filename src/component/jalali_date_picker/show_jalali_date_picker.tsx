@@ -3,6 +3,7 @@ import { spaces } from '../../config/theme';
 import { appLanguage } from '../../localization/app_language';
 import { snack } from '../../modal/dialog';
 import type { BuildContext } from '../../toolkit/build_context';
+import { useModalRoute } from '../../toolkit/modal_route';
 import type { JalaliDate } from '../../utils/jalali/jalali_date';
 import type { JalaliDatePickerProps } from './jalali_date_picker';
 
@@ -31,6 +32,19 @@ export function preloadJalaliDatePicker(): void {
   });
 }
 
+function PickerDialog({
+  picker: Picker,
+  options,
+}: {
+  readonly picker: PickerModule['JalaliDatePicker'];
+  readonly options: JalaliDatePickerOptions;
+}) {
+  const route = useModalRoute();
+  return (
+    <Picker {...options} onPick={(date) => route.close(date)} onCancel={() => route.close()} />
+  );
+}
+
 /** Completes with the day picked, or null when it is cancelled; a picker that cannot load says so. */
 export async function showJalaliDatePicker(
   context: BuildContext,
@@ -43,13 +57,8 @@ export async function showJalaliDatePicker(
     snack(context, appLanguage.errorOccurred);
     return null;
   }
-  const { JalaliDatePicker } = module;
   return context.modal.open<JalaliDate>(
-    <JalaliDatePicker
-      {...options}
-      onPick={(date) => context.modal.closeTop(date)}
-      onCancel={() => context.modal.closeTop(null)}
-    />,
+    <PickerDialog picker={module.JalaliDatePicker} options={options} />,
     {
       label: PICKER_LABEL,
       insetPadding: { left: SIDE_PADDING, right: SIDE_PADDING, top: 0, bottom: 0 },

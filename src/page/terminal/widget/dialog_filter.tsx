@@ -8,6 +8,7 @@ import { themeVar } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
 import type { TransactionFilter } from '../../../model/transaction_filter';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { useModalRoute } from '../../../toolkit/modal_route';
 import { FormManFieldData } from '../../../utils/form_man/field_data';
 import { NonValidator } from '../../../utils/form_man/validator';
 import { jalaliToday } from '../../../utils/jalali/jalali_calendar';
@@ -81,8 +82,6 @@ export interface DialogFilterProps {
   readonly filter: TransactionFilter;
   /** The saved accounts the search's drop-down offers. */
   readonly savedAccounts: SavedAccountsSheetController;
-  readonly onApply: (filter: TransactionFilter) => void;
-  readonly onClose: () => void;
 }
 
 function SectionHeader({
@@ -144,13 +143,9 @@ function makeSearchField(search: string | null): FormManFieldData<string> {
  * The filter sheet: search text, date range and status. Works on a copy of `filter`; only
  * "اعمال" hands the copy over, so closing the sheet otherwise leaves the list's filter as it was.
  */
-export function DialogFilter({
-  filter: initialFilter,
-  savedAccounts,
-  onApply,
-  onClose,
-}: DialogFilterProps) {
+export function DialogFilter({ filter: initialFilter, savedAccounts }: DialogFilterProps) {
   const context = useBuildContext();
+  const route = useModalRoute();
   const [filter, setFilter] = useState(initialFilter);
   const [today] = useState(() => jalaliToday());
   const [searchField] = useState(() => makeSearchField(initialFilter.search));
@@ -207,7 +202,7 @@ export function DialogFilter({
 
   return (
     <div className={styles.sheet}>
-      <ButtonClose onTap={onClose} />
+      <ButtonClose onTap={() => route.close()} />
 
       <section className={styles.section}>
         <SectionHeader title={texts.search} onClear={clearSearch} />
@@ -293,7 +288,7 @@ export function DialogFilter({
       </section>
       <hr className={styles.divider} />
 
-      <Button.filled text={appLanguage.apply} onTap={() => onApply(filter)} />
+      <Button.filled text={appLanguage.apply} onTap={() => route.close(filter)} />
     </div>
   );
 }
@@ -310,14 +305,7 @@ export function openDialogFilter(
   savedAccounts: SavedAccountsSheetController,
 ): Promise<TransactionFilter | null> {
   return context.modal.openSheet<TransactionFilter>(
-    () => (
-      <DialogFilter
-        filter={filter}
-        savedAccounts={savedAccounts}
-        onApply={(chosen) => context.modal.closeTop(chosen)}
-        onClose={() => context.modal.closeTop()}
-      />
-    ),
+    () => <DialogFilter filter={filter} savedAccounts={savedAccounts} />,
     { label: texts.sheet },
   );
 }

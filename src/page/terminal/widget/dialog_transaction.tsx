@@ -4,6 +4,7 @@ import { snack } from '../../../modal/dialog';
 import type { Transaction } from '../../../model/transaction';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { useModalRoute } from '../../../toolkit/modal_route';
 import { Button } from '../../../widget/button';
 import { ButtonClose } from '../../../widget/button_close';
 import { ListRecord } from '../../../widget/list_record';
@@ -31,12 +32,12 @@ export type TransactionPdfSource = Pick<TerminalPageStateController, 'requestTra
 export interface DialogTransactionProps {
   readonly transaction: Transaction;
   readonly pdf: TransactionPdfSource;
-  readonly onClose: () => void;
 }
 
 /** Everything known of one transaction, as loaded with the list, and its PDF receipt. */
-export function DialogTransaction({ transaction, pdf, onClose }: DialogTransactionProps) {
+export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) {
   const context = useBuildContext();
+  const route = useModalRoute();
   const [loading, setLoading] = useState(false);
   const status = transactionStatusText(transaction);
   const { userMessage } = transaction;
@@ -51,7 +52,7 @@ export function DialogTransaction({ transaction, pdf, onClose }: DialogTransacti
 
   return (
     <div className={styles.sheet}>
-      <ButtonClose onTap={onClose} />
+      <ButtonClose onTap={() => route.close()} />
       <h2 className={styles.headline}>
         {transactionTypeText(transaction.type)}
         <span className={styles.separator} aria-hidden="true">
@@ -93,15 +94,9 @@ export function openDialogTransaction(
   pdf: TransactionPdfSource,
 ): Promise<void> {
   return context.modal
-    .openSheet<never>(
-      () => (
-        <DialogTransaction
-          transaction={transaction}
-          pdf={pdf}
-          onClose={() => context.modal.closeTop()}
-        />
-      ),
-      { label: texts.sheet, initialExtent: SHEET_EXTENT },
-    )
+    .openSheet<never>(() => <DialogTransaction transaction={transaction} pdf={pdf} />, {
+      label: texts.sheet,
+      initialExtent: SHEET_EXTENT,
+    })
     .then(() => undefined);
 }
