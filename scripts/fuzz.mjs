@@ -15,6 +15,8 @@ const result = spawnSync(
     'vitest',
     'run',
     '_property.test',
+    // A property runs for minutes at this count.
+    '--testTimeout=0',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${report}`,
