@@ -49,7 +49,8 @@ describe('textForm', () => {
 
   test.prop(
     [
-      fc.integer({ min: 0, max: 3_000 }),
+      // JSON.stringify, the reference, itself overflows the stack somewhere past 2,000 levels.
+      fc.integer({ min: 0, max: 1_000 }),
       fc.nat(),
       fc.string({ maxLength: 3 }),
       fc.jsonValue({ maxDepth: 2 }),
@@ -188,7 +189,8 @@ describe('ListResponse', () => {
       null,
     );
     expect(page.message).toBeNull();
-    expect(page.items).toEqual(items);
+    // What the wire carries: -0 travels as 0.
+    expect(page.items).toEqual(JSON.parse(JSON.stringify(items)));
     expect(page.nextPageToLoad).toBe(current === lastPage ? null : current + 1);
   });
 });
