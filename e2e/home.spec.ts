@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { tmpdir } from 'node:os';
@@ -18,6 +17,7 @@ import {
 } from './home_steps';
 import { PHONE_CONTEXT } from '../scripts/phone_context.mjs';
 import { activePage, newPhoneNumber, snackMessage } from './login_steps';
+import { expectNoSeriousViolations } from './axe_steps';
 import { touchDrag } from './toolkit_touch';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -91,11 +91,7 @@ test.describe('home screen', () => {
     expect(box && Math.round((box.height / box.width) * 12)).toBe(5);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SCREENSHOTS}/home.png` });
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const serious = violations.filter(
-      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-    );
-    expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 
   test('every service but support shows the orange coming-soon message', async ({

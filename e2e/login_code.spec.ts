@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { texts } from '../server/src/texts';
 import {
   CODE_HINT,
+  ERROR_RED,
   VERIFY_OTP_PATH,
   activePage,
   codeField,
@@ -16,7 +17,6 @@ import {
 } from './login_steps';
 import { touchHold } from './toolkit_touch';
 
-const ERROR_RED = 'rgb(220, 78, 78)';
 const RESEND = 'ارسال مجدد';
 const CORRECT_NUMBER = 'اصلاح شماره';
 // Timers run only when a test moves the page's clock.
@@ -96,10 +96,8 @@ test.describe('code verification screen', () => {
     page,
     request,
   }) => {
-    await page.clock.install({ time: START });
     const verified = countRequests(page, VERIFY_OTP_PATH);
-    const phone = newPhoneNumber();
-    await openCodeScreen(page, phone);
+    const phone = await openCodeScreenOnClock(page);
     await page.keyboard.type(await latestCode(request, phone));
     await sendButton(page).tap();
     await page.clock.runFor(300);
@@ -111,10 +109,8 @@ test.describe('code verification screen', () => {
     page,
     request,
   }) => {
-    await page.clock.install({ time: START });
     const verified = countRequests(page, VERIFY_OTP_PATH);
-    const phone = newPhoneNumber();
-    await openCodeScreen(page, phone);
+    const phone = await openCodeScreenOnClock(page);
     const code = await latestCode(request, phone);
     const wrong = wrongCode(code);
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectNoSeriousViolations, settled } from './look_steps';
+import { expectNoSeriousViolations } from './axe_steps';
+import { settled } from './look_steps';
 import { CODE_HINT, activePage, newPhoneNumber, openCodeScreen, sendButton } from './login_steps';
 
 const SCREENSHOTS = 'e2e/screenshots';

@@ -1,18 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** axe finds nothing serious or critical on the page as it is now, outside `exclude` when given. */
-export async function expectNoSeriousViolations(
-  page: Page,
-  { exclude }: { exclude?: string } = {},
-) {
-  const axe = new AxeBuilder({ page });
-  const { violations } = await (exclude ? axe.exclude(exclude) : axe).analyze();
-  const serious = violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
-}
+export { expectNoSeriousViolations } from './axe_steps';
 
 /** Waits until the screen is fully drawn: its font and images loaded, no transition running. */
 export async function settled(page: Page) {

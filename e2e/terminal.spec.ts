@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, settled } from './look_steps';
+import { expectNoSeriousViolations } from './axe_steps';
+import { settled } from './look_steps';
 import { texts } from '../server/src/texts';
 import { activePage, snackMessage } from './login_steps';
 import {

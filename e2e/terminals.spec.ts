@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { TERMINALS_PATH, allTerminalsLink, logIn, terminalCards } from './home_steps';
 import { activePage, newPhoneNumber } from './login_steps';
@@ -9,6 +8,7 @@ import {
   logInWithTerminals,
   terminalsHeading,
 } from './terminals_steps';
+import { expectNoSeriousViolations } from './axe_steps';
 import { touchDrag } from './toolkit_touch';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -129,9 +129,5 @@ test('the terminals screen: a look at 360×800, and no serious accessibility fau
   await expect(terminalCards(page)).toHaveCount(SEVEN);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SCREENSHOTS}/terminals.png` });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+  await expectNoSeriousViolations(page);
 });

@@ -2,15 +2,11 @@
 // the first frame with the sheet drawn, then from the tap on the start date to the first frame
 // with the calendar drawn. Each opening is the first of a fresh page load, so the date picker's
 // code (kept out of the initial bundle) is fetched and run inside the timed span.
-import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
-import { startSandbox } from './sandbox_run.mjs';
+import { withSandboxPhone } from './sandbox_run.mjs';
 import { logIn, seedTerminal } from './sandbox_terminal.mjs';
 import { describe } from './stats.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
 const OPENINGS = 15;
 const CPU_THROTTLE = 4;
 const TRANSACTIONS = 60;
@@ -36,26 +32,19 @@ function timeUntilDrawn([buttonText, selector]) {
   });
 }
 
-export async function benchFilterSheet() {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const sandbox = await startSandbox();
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext(PHONE_CONTEXT);
+export function benchFilterSheet() {
+  return withSandboxPhone(async ({ origin, context }) => {
     const login = await context.newPage();
-    await logIn(login, sandbox.origin, PHONE);
+    await logIn(login, origin, PHONE);
     await login.close();
-    const terminalName = await seedTerminal(sandbox.origin, PHONE, TRANSACTIONS);
+    const terminalName = await seedTerminal(origin, PHONE, TRANSACTIONS);
 
     const sheet = [];
     const calendar = [];
     for (let run = 0; run < OPENINGS; run += 1) {
       const page = await context.newPage();
       // A restored session starts at home; the terminal is opened from its card there.
-      await page.goto(`${sandbox.origin}/`);
+      await page.goto(`${origin}/`);
       await page.getByRole('button', { name: new RegExp(terminalName) }).click();
       await page.getByRole('listitem').first().waitFor();
       const cdp = await context.newCDPSession(page);
@@ -75,8 +64,5 @@ export async function benchFilterSheet() {
     console.log(`  tap to sheet drawn:         ${describe(sheet)}`);
     console.log(`  tap to first calendar drawn: ${describe(calendar)}`);
     return { sheet, calendar };
-  } finally {
-    await browser.close();
-    await sandbox.stop();
-  }
+  });
 }

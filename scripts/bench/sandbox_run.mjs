@@ -1,10 +1,13 @@
 // The sandbox API server serving dist/, on a free port and a database of its own, for the
 // benchmarks that need the app's real answers.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { requireChromium } from '../find_chromium.mjs';
+import { PHONE_CONTEXT } from '../phone_context.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const START_TIMEOUT_MS = 180_000;
@@ -58,4 +61,24 @@ export async function startSandbox() {
     throw error;
   }
   return { origin, stop };
+}
+
+/**
+ * Builds the app, starts the sandbox and a browser, and runs `bench` with a phone-sized context;
+ * both end when it does, whatever its outcome.
+ */
+export async function withSandboxPhone(bench) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const sandbox = await startSandbox();
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    return await bench({ origin: sandbox.origin, context });
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
 }

@@ -1,16 +1,11 @@
 // A terminal page holding 1,500 transactions, loaded by scrolling to the end 100 times: frames per
 // second while a finger flings the list under a 4× CPU throttle, the JS heap after the scroll and
 // the page's element count as the list grows.
-import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { requireChromium } from '../find_chromium.mjs';
-import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { scrollListToEnd } from '../scroll_list_to_end.mjs';
-import { startSandbox } from './sandbox_run.mjs';
+import { withSandboxPhone } from './sandbox_run.mjs';
 import { logIn, seedTerminal } from './sandbox_terminal.mjs';
 import { median, quantile } from './stats.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
 const TRANSACTIONS = 1500;
 const PAGE_SIZE = 15;
 const CPU_THROTTLE = 4;
@@ -140,17 +135,10 @@ async function flingFrames(page, cdp) {
   });
 }
 
-export async function benchTerminalScroll() {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const sandbox = await startSandbox();
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext(PHONE_CONTEXT);
+export function benchTerminalScroll() {
+  return withSandboxPhone(async ({ origin, context }) => {
     const page = await context.newPage();
-    await openSeededTerminal(page, sandbox.origin);
+    await openSeededTerminal(page, origin);
     await page.waitForFunction(() => document.querySelector('[role=listitem]') !== null);
     const sent = [];
     page.on('request', (request) => {
@@ -190,8 +178,5 @@ export async function benchTerminalScroll() {
       )} (goal: flat)`,
     );
     if (sent.length !== pages) console.log(`  a page was asked for twice: ${sent.join(', ')}`);
-  } finally {
-    await browser.close();
-    await sandbox.stop();
-  }
+  });
 }

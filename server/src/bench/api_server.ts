@@ -10,9 +10,9 @@ import { ChromiumPdfRenderer } from '../export/pdf_renderer.js';
 import { makeServices } from '../services.js';
 import { SmsSink } from '../sms/sms_sender.js';
 import { reportReady } from './bench_process.js';
+import { DAY_MS } from '../time/business_time.js';
 
 const TRANSACTIONS = 10_000;
-const DAY = 86_400_000;
 
 /** What the bench needs to ask the API for one terminal's list. */
 export interface ApiReady {
@@ -35,7 +35,7 @@ let serial = 0;
 const takeTrack = () => String(900_000_000_000 + (serial += 1));
 db.transaction(() => {
   for (let i = 0; i < TRANSACTIONS; i += 1) {
-    const createdAt = random.int(now - 120 * DAY, now - DAY);
+    const createdAt = random.int(now - 120 * DAY_MS, now - DAY_MS);
     services.transactions.insert(demoTransaction(random, terminalId, i, createdAt, now, takeTrack));
   }
 })();

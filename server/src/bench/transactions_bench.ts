@@ -4,12 +4,12 @@ import { loadavg } from 'node:os';
 import type { ApiReady } from './api_server.js';
 import { startBenchProcess } from './bench_process.js';
 import type { LoadRequest, LoadResult } from './load.js';
+import { DAY_MS, formatWallClock } from '../time/business_time.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 2;
 const CONNECTIONS = 10;
 const P99_GOAL_MS = 20;
-const DAY = 86_400_000;
 
 interface Case {
   title: string;
@@ -18,18 +18,14 @@ interface Case {
   goal: number | null;
 }
 
-function wallClock(epochMs: number): string {
-  return new Date(epochMs + 3.5 * 3600_000).toISOString().replace('Z', '');
-}
-
 const CASES: Case[] = [
   {
     title: 'filtered list: status, type and a 60-day range',
     filter: (now) => ({
       status: 'completed',
       type: 'withdrawal',
-      updated_from: wallClock(now - 90 * DAY),
-      updated_to: wallClock(now - 30 * DAY),
+      updated_from: formatWallClock(now - 90 * DAY_MS),
+      updated_to: formatWallClock(now - 30 * DAY_MS),
     }),
     goal: 0.25,
   },
@@ -47,7 +43,7 @@ const CASES: Case[] = [
       search: 'IR',
       status: 'pending',
       type: 'withdrawal',
-      updated_from: wallClock(now - 60 * DAY),
+      updated_from: formatWallClock(now - 60 * DAY_MS),
     }),
     goal: 0.15,
   },

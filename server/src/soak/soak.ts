@@ -12,6 +12,7 @@ import { MerchantStore } from '../store/merchant_store.js';
 import { SoakClient } from './soak_client.js';
 import { SoakLedger } from './soak_ledger.js';
 import { SoakServer } from './soak_server.js';
+import { DAY_MS } from '../time/business_time.js';
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 300);
 const CLIENTS = 50;
@@ -20,7 +21,6 @@ const DOWN_MS = 500;
 /** After a restart, sockets pooled before the kill may still fail for a moment. */
 const GRACE_MS = 1_000;
 const ROWS_PER_TERMINAL = 300;
-const DAY = 86_400_000;
 
 interface SeededTerminal {
   id: number;
@@ -49,7 +49,7 @@ function seed(db: Db): { phone: string; terminals: SeededTerminal[] }[] {
           balance,
         );
         for (let k = 0; k < ROWS_PER_TERMINAL; k += 1) {
-          const createdAt = random.int(now - 120 * DAY, now - DAY);
+          const createdAt = random.int(now - 120 * DAY_MS, now - DAY_MS);
           transactions.insert(demoTransaction(random, id, k, createdAt, now, takeTrack));
         }
         return { id, seed: balance };

@@ -1,5 +1,6 @@
 import type { seededRandom } from '../db/seed.js';
 import type { SoakLedger } from './soak_ledger.js';
+import { DAY_MS, formatWallClock } from '../time/business_time.js';
 
 type Random = ReturnType<typeof seededRandom>;
 
@@ -14,11 +15,6 @@ const REQUEST_TIMEOUT_MS = 15_000;
 const FAILURE_PAUSE_MS = 250;
 const SHEBA = 'IR340017000000123456789012';
 const SEARCHES = ['تسویه', 'IR', 'علي', 'شركت', '۱۲', 'فروش'];
-const DAY = 86_400_000;
-
-function wallClock(epochMs: number): string {
-  return new Date(epochMs + 3.5 * 3600_000).toISOString().slice(0, 19);
-}
 
 /** One merchant's app: logs in, then mixes lists, exports and withdrawals until the deadline. */
 export class SoakClient {
@@ -111,9 +107,9 @@ export class SoakClient {
     if (this.random.next() < 0.3) filter.type = this.random.pick(['deposit', 'withdrawal']);
     if (this.random.next() < 0.3) filter.search = this.random.pick(SEARCHES);
     if (this.random.next() < 0.3) {
-      const from = Date.now() - this.random.int(2, 120) * DAY;
-      filter.updated_from = wallClock(from);
-      filter.updated_to = wallClock(from + this.random.int(1, 60) * DAY);
+      const from = Date.now() - this.random.int(2, 120) * DAY_MS;
+      filter.updated_from = formatWallClock(from);
+      filter.updated_to = formatWallClock(from + this.random.int(1, 60) * DAY_MS);
     }
     return filter;
   }

@@ -16,6 +16,8 @@ const jalaliFormat = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
   hourCycle: 'h23',
 });
 
+export const DAY_MS = 86_400_000;
+
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/;
 
 /** Minutes east of UTC in the business zone at the given instant, as the zone data tell. */
@@ -124,7 +126,6 @@ export function formatJalaliDateTime(epochMs: number): string {
 
 /** The instant at which the Jalali month `monthsBack` months before the given one began. */
 export function startOfJalaliMonth(epochMs: number, monthsBack: number): number {
-  const DAY = 86_400_000;
   let cursor = epochMs;
   let boundaries = 0;
   for (;;) {
@@ -133,8 +134,13 @@ export function startOfJalaliMonth(epochMs: number, monthsBack: number): number 
       if (boundaries === monthsBack) break;
       boundaries += 1;
     }
-    cursor -= DAY;
+    cursor -= DAY_MS;
   }
   const j = toJalali(cursor);
   return cursor - (j.hour * 60 + j.minute) * 60_000 - (cursor % 60_000);
+}
+
+/** The instant as wall-clock text in the business zone, the form the list filters take. */
+export function formatWallClock(epochMs: number): string {
+  return new Date(epochMs + offsetMinutesAt(epochMs) * 60_000).toISOString().slice(0, 19);
 }
