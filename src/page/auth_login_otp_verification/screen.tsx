@@ -1,16 +1,12 @@
 import { useRef, useState } from 'react';
 import { useListenable } from '../../toolkit/use_listenable';
-import { PinCodeTextField } from '../../component/pin_code_fields/pin_code_text_field';
-import { PinTheme } from '../../component/pin_code_fields/pin_theme';
-import { dialogText, snack } from '../../modal/dialog';
+import { snack } from '../../modal/dialog';
 import { CODE_LENGTH, LoginStateController } from '../../state/login/controller';
 import { LoginPhase, loginState } from '../../state/login/state';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { FocusNode } from '../../utils/form_man/focus_node';
 import { TextEditingController } from '../../utils/form_man/text_editing_controller';
-import { parseDecimalInt } from '../../utils/guaranteed_value/parse_decimal_int';
-import { replaceArgs } from '../../utils/util/util';
 import { BuilderPeriodic, BuilderPeriodicController } from '../../widget/builder_periodic';
 import { Button } from '../../widget/button';
 import { CodeResend } from '../../widget/code_resend';
@@ -18,8 +14,7 @@ import { SpaceSection } from '../../widget/space_section';
 import { AuthLayout } from '../auth_login_otp/widget/auth_layout';
 import { HomePageNavigator } from '../home/navigator';
 import styles from './screen.module.css';
-import { fontSizes, themeVar } from '../../config/theme';
-import { useFittedCellSize } from './widget/use_fitted_cell_size';
+import { CodeEntry } from './widget/code_entry';
 
 export interface AuthLoginOtpVerificationPageProps {
   /** The number the code was texted to. */
@@ -28,11 +23,6 @@ export interface AuthLoginOtpVerificationPageProps {
 
 const CODE_LABEL = 'کد تایید';
 const TICK_MS = 1000;
-const CODE_TEXT_STYLE = {
-  color: themeVar.colorText,
-  fontSize: fontSizes.fontSizeCode,
-  fontWeight: 700,
-} as const;
 
 /** Takes the six-digit code texted to the number, logs in with it and opens the home screen. */
 export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerificationPageProps) {
@@ -44,8 +34,6 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
   const [focusNode] = useState(() => new FocusNode());
   const [countdownController] = useState(() => new BuilderPeriodicController());
   const code = useRef('');
-  const row = useRef<HTMLDivElement>(null);
-  const cellSize = useFittedCellSize(row, CODE_LENGTH);
   const loading = loginState.busy || loginState.phase === LoginPhase.loggedIn;
 
   const submitForm = async () => {
@@ -79,18 +67,6 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
     focusNode.requestFocus();
   };
 
-  const askToPaste = (text: string) => {
-    void dialogText<boolean>(
-      context,
-      () => context.modal.closeTop(false),
-      () => {
-        codeController.text = text;
-        context.modal.closeTop(true);
-      },
-      replaceArgs(language.pasteQuestion, [text]),
-    );
-  };
-
   const countdown = (remaining: number) => (
     <CodeResend
       secondsLeft={Math.ceil(remaining / TICK_MS)}
@@ -101,24 +77,18 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
 
   return (
     <AuthLayout description={language.enterCodeHint}>
-      <div ref={row} className={styles.code}>
-        <PinCodeTextField
-          label={CODE_LABEL}
-          cellCount={CODE_LENGTH}
-          controller={codeController}
-          focusNode={focusNode}
-          enabled={!loading}
-          alignment="center"
-          onChanged={(text) => {
-            code.current = text;
-          }}
-          onFilled={() => void submitForm()}
-          pasteFilter={(text) => parseDecimalInt(text) !== null}
-          onPaste={askToPaste}
-          pinTheme={new PinTheme({ cellHeight: cellSize, cellWidth: cellSize })}
-          textStyle={CODE_TEXT_STYLE}
-        />
-      </div>
+      <CodeEntry
+        className={styles.code}
+        label={CODE_LABEL}
+        cellCount={CODE_LENGTH}
+        controller={codeController}
+        focusNode={focusNode}
+        enabled={!loading}
+        onChanged={(text) => {
+          code.current = text;
+        }}
+        onFilled={() => void submitForm()}
+      />
       {/* A new round (a resend, a reload) starts a new countdown from the state's start. */}
       <BuilderPeriodic
         key={loginState.countdownRound}

@@ -1,21 +1,17 @@
 import { useRef, useState } from 'react';
 import { useBusy } from '../../../component/lifecycle/use_busy';
-import { PinCodeTextField } from '../../../component/pin_code_fields/pin_code_text_field';
-import { PinTheme } from '../../../component/pin_code_fields/pin_theme';
-import { fontSizes, themeVar } from '../../../config/theme';
-import { dialogText, snack } from '../../../modal/dialog';
+import { snack } from '../../../modal/dialog';
 import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
 import { FocusNode } from '../../../utils/form_man/focus_node';
 import { TextEditingController } from '../../../utils/form_man/text_editing_controller';
 import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
-import { replaceArgs } from '../../../utils/util/util';
 import { BuilderPeriodic, BuilderPeriodicController } from '../../../widget/builder_periodic';
 import { Button } from '../../../widget/button';
 import { CodeResend } from '../../../widget/code_resend';
 import { ButtonClose } from '../../../widget/button_close';
-import { useFittedCellSize } from '../../auth_login_otp_verification/widget/use_fitted_cell_size';
+import { CodeEntry } from '../../auth_login_otp_verification/widget/code_entry';
 import { TerminalPageStateController } from '../controller';
 import type { TerminalPageState } from '../state';
 import { askToAbandon } from './abandon_question';
@@ -40,11 +36,6 @@ const CODE_LENGTH = 6;
 /** A second more than the login screen's wait, so that the server's window has surely passed. */
 const RESEND_WAIT_MS = 121_000;
 const TICK_MS = 1000;
-const CODE_TEXT_STYLE = {
-  color: themeVar.colorText,
-  fontSize: fontSizes.fontSizeCode,
-  fontWeight: 700,
-} as const;
 
 const ignore = () => {};
 
@@ -62,8 +53,6 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
   const [focusNode] = useState(() => new FocusNode());
   const [periodicController] = useState(() => new BuilderPeriodicController());
   const code = useRef('');
-  const row = useRef<HTMLDivElement>(null);
-  const cellSize = useFittedCellSize(row, CODE_LENGTH);
   const { loading, run } = useBusy();
   // Set once the dialog has closed itself: a submit due after the sixth digit must not follow.
   const ended = useRef(false);
@@ -121,18 +110,6 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
     focusNode.requestFocus();
   };
 
-  const askToPaste = (text: string) => {
-    void dialogText<boolean>(
-      context,
-      (question) => question.close(false),
-      (question) => {
-        codeController.text = text;
-        question.close(true);
-      },
-      replaceArgs(language.pasteQuestion, [text]),
-    );
-  };
-
   const countdown = (remaining: number) => (
     <CodeResend
       secondsLeft={Math.trunc(remaining / TICK_MS)}
@@ -145,24 +122,17 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
     <div className={styles.column}>
       <ButtonClose label={texts.close} onTap={loading ? ignore : () => void dialogPop()} />
       <p className={styles.hint}>{texts.hint}</p>
-      <div ref={row}>
-        <PinCodeTextField
-          label={texts.code}
-          cellCount={CODE_LENGTH}
-          controller={codeController}
-          focusNode={focusNode}
-          enabled={!loading}
-          alignment="center"
-          onChanged={(text) => {
-            code.current = text;
-          }}
-          onFilled={() => void submitForm()}
-          pasteFilter={(text) => parseDecimalInt(text) !== null}
-          onPaste={askToPaste}
-          pinTheme={new PinTheme({ cellHeight: cellSize, cellWidth: cellSize })}
-          textStyle={CODE_TEXT_STYLE}
-        />
-      </div>
+      <CodeEntry
+        label={texts.code}
+        cellCount={CODE_LENGTH}
+        controller={codeController}
+        focusNode={focusNode}
+        enabled={!loading}
+        onChanged={(text) => {
+          code.current = text;
+        }}
+        onFilled={() => void submitForm()}
+      />
       <BuilderPeriodic
         duration={RESEND_WAIT_MS}
         period={TICK_MS}
