@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '../../toolkit/use_listenable';
 import { snack } from '../../modal/dialog';
 import { CODE_LENGTH, LoginStateController } from '../../state/login/controller';
 import { LoginPhase, loginState } from '../../state/login/state';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
-import { FocusNode } from '../../utils/form_man/focus_node';
-import { TextEditingController } from '../../utils/form_man/text_editing_controller';
 import { BuilderPeriodic, BuilderPeriodicController } from '../../widget/builder_periodic';
 import { Button } from '../../widget/button';
 import { CodeResend } from '../../widget/code_resend';
@@ -15,6 +13,7 @@ import { AuthLayout } from '../auth_login_otp/widget/auth_layout';
 import { HomePageNavigator } from '../home/navigator';
 import styles from './screen.module.css';
 import { CodeEntry } from './widget/code_entry';
+import { useCodeEntry } from './widget/use_code_entry';
 
 export interface AuthLoginOtpVerificationPageProps {
   /** The number the code was texted to. */
@@ -30,42 +29,36 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
   const language = settings.language;
   useListenable(loginState);
   const [controller] = useState(() => new LoginStateController(loginState));
-  const [codeController] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const entry = useCodeEntry();
   const [countdownController] = useState(() => new BuilderPeriodicController());
-  const code = useRef('');
   const loading = loginState.busy || loginState.phase === LoginPhase.loggedIn;
 
   const submitForm = async () => {
-    const submitting = controller.submitCode(code.current, phonenumber);
+    const submitting = controller.submitCode(entry.typed, phonenumber);
     const requested = loginState.busy;
-    if (requested) focusNode.unfocus();
+    if (requested) entry.focusNode.unfocus();
     const result = await submitting;
     if (result.ok) {
       void new HomePageNavigator(context).pushAndRemoveUntil(() => false);
       return;
     }
     if (result.message === '') return;
-    if (requested) focusNode.requestFocus();
+    if (requested) entry.focusNode.requestFocus();
     snack(context, result.message);
   };
 
   const resend = async () => {
     const resending = controller.resendCode(phonenumber);
-    if (loginState.busy) focusNode.unfocus();
+    if (loginState.busy) entry.focusNode.unfocus();
     const result = await resending;
     if (result.ok) {
-      codeController.clear();
-      focusNode.requestFocus();
+      entry.clear();
     } else if (result.message !== '') {
       snack(context, result.message);
     }
   };
 
-  const correctNumber = () => {
-    codeController.clear();
-    focusNode.requestFocus();
-  };
+  const correctNumber = () => entry.clear();
 
   const countdown = (remaining: number) => (
     <CodeResend
@@ -81,12 +74,8 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
         className={styles.code}
         label={CODE_LABEL}
         cellCount={CODE_LENGTH}
-        controller={codeController}
-        focusNode={focusNode}
+        entry={entry}
         enabled={!loading}
-        onChanged={(text) => {
-          code.current = text;
-        }}
         onFilled={() => void submitForm()}
       />
       {/* A new round (a resend, a reload) starts a new countdown from the state's start. */}

@@ -5,19 +5,16 @@ import { fontSizes, themeVar } from '../../../config/theme';
 import { dialogText } from '../../../modal/dialog';
 import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext } from '../../../toolkit/build_context';
-import type { FocusNode } from '../../../utils/form_man/focus_node';
-import type { TextEditingController } from '../../../utils/form_man/text_editing_controller';
 import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
 import { replaceArgs } from '../../../utils/util/util';
+import type { CodeEntryHandle } from './use_code_entry';
 import { useFittedCellSize } from './use_fitted_cell_size';
 
 export interface CodeEntryProps {
   readonly label: string;
   readonly cellCount: number;
-  readonly controller: TextEditingController;
-  readonly focusNode: FocusNode;
+  readonly entry: CodeEntryHandle;
   readonly enabled: boolean;
-  readonly onChanged: (text: string) => void;
   readonly onFilled: () => void;
   readonly className?: string;
 }
@@ -35,10 +32,8 @@ const CODE_TEXT_STYLE = {
 export function CodeEntry({
   label,
   cellCount,
-  controller,
-  focusNode,
+  entry,
   enabled,
-  onChanged,
   onFilled,
   className,
 }: CodeEntryProps) {
@@ -52,7 +47,7 @@ export function CodeEntry({
       context,
       (question) => question.close(false),
       (question) => {
-        controller.text = text;
+        entry.controller.text = text;
         question.close(true);
       },
       replaceArgs(language.pasteQuestion, [text]),
@@ -64,11 +59,11 @@ export function CodeEntry({
       <PinCodeTextField
         label={label}
         cellCount={cellCount}
-        controller={controller}
-        focusNode={focusNode}
+        controller={entry.controller}
+        focusNode={entry.focusNode}
         enabled={enabled}
         alignment="center"
-        onChanged={onChanged}
+        onChanged={(text) => entry.setTyped(text)}
         onFilled={onFilled}
         pasteFilter={(text) => parseDecimalInt(text) !== null}
         onPaste={askToPaste}

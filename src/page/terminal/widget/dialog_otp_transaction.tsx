@@ -4,14 +4,13 @@ import { snack } from '../../../modal/dialog';
 import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
-import { FocusNode } from '../../../utils/form_man/focus_node';
-import { TextEditingController } from '../../../utils/form_man/text_editing_controller';
 import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
 import { BuilderPeriodic, BuilderPeriodicController } from '../../../widget/builder_periodic';
 import { Button } from '../../../widget/button';
 import { CodeResend } from '../../../widget/code_resend';
 import { ButtonClose } from '../../../widget/button_close';
 import { CodeEntry } from '../../auth_login_otp_verification/widget/code_entry';
+import { useCodeEntry } from '../../auth_login_otp_verification/widget/use_code_entry';
 import { TerminalPageStateController } from '../controller';
 import type { TerminalPageState } from '../state';
 import { askToAbandon } from './abandon_question';
@@ -49,10 +48,8 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
   const route = useModalRoute();
   const language = useSettings().language;
   const [controller] = useState(() => new TerminalPageStateController(pageState));
-  const [codeController] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const entry = useCodeEntry();
   const [periodicController] = useState(() => new BuilderPeriodicController());
-  const code = useRef('');
   const { loading, run } = useBusy();
   // Set once the dialog has closed itself: a submit due after the sixth digit must not follow.
   const ended = useRef(false);
@@ -69,13 +66,13 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
 
   const submitForm = async () => {
     if (ended.current) return;
-    const typed = code.current;
+    const typed = entry.typed;
     if (parseDecimalInt(typed) === null || typed.length !== CODE_LENGTH) {
       snack(context, language.invalidCode);
       return;
     }
     const result = await run(() => {
-      focusNode.unfocus();
+      entry.focusNode.unfocus();
       return controller.finalizeWithdrawal(typed, otpID, terminalId);
     });
     // Null or already running: the call under way gives the answer.
@@ -86,18 +83,17 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
     }
     snack(context, result.message);
     if (result.expired) end(false);
-    else focusNode.requestFocus();
+    else entry.focusNode.requestFocus();
   };
 
   const resend = async () => {
     const result = await run(() => {
-      focusNode.unfocus();
+      entry.focusNode.unfocus();
       return controller.resendWithdrawalOTP(otpID);
     });
     if (result === null) return;
     if (result.ok) {
-      codeController.clear();
-      focusNode.requestFocus();
+      entry.clear();
       periodicController.restart();
       return;
     }
@@ -105,10 +101,7 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
     if (result.expired) end(false);
   };
 
-  const correctCode = () => {
-    codeController.clear();
-    focusNode.requestFocus();
-  };
+  const correctCode = () => entry.clear();
 
   const countdown = (remaining: number) => (
     <CodeResend
@@ -125,12 +118,8 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
       <CodeEntry
         label={texts.code}
         cellCount={CODE_LENGTH}
-        controller={codeController}
-        focusNode={focusNode}
+        entry={entry}
         enabled={!loading}
-        onChanged={(text) => {
-          code.current = text;
-        }}
         onFilled={() => void submitForm()}
       />
       <BuilderPeriodic
