@@ -10,7 +10,6 @@ import { useBuildContext, type BuildContext } from '../../../toolkit/build_conte
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
 import { useListenable } from '../../../toolkit/use_listenable';
 import type { ChangeNotifier } from '../../../utils/change_notifier/change_notifier';
-import { asciiDigitsInputFormatter } from '../../../utils/form_man/ascii_digits_input_formatter';
 import { FormManFieldData } from '../../../utils/form_man/field_data';
 import { FormMan } from '../../../utils/form_man/form_man';
 import { ShebaNumberValidator } from '../../../utils/form_man/validator';
@@ -18,10 +17,10 @@ import { normalizeShebaNumber } from '../../../utils/util/sheba_number';
 import { Button } from '../../../widget/button';
 import { ButtonClose } from '../../../widget/button_close';
 import { ErrorDisplay } from '../../../widget/error';
-import { Field } from '../../../widget/field';
 import { Waiting } from '../../../widget/waiting';
 import { CardAccount } from './card_account';
 import styles from './dialog_saved_accounts.module.css';
+import { FieldSheba } from './field_sheba';
 
 const texts = {
   sheet: 'شماره های شبای ذخیره شده',
@@ -34,7 +33,6 @@ const texts = {
   delete: 'حذف',
 } as const;
 
-const SHEBA_FORMATTERS = [asciiDigitsInputFormatter];
 const ignore = () => {};
 
 const CARD_MARGIN = `0 0 ${spaces.spaceSm}px`;
@@ -184,15 +182,7 @@ export function DialogSavedAccounts({ selectable, controller }: DialogSavedAccou
     <div className={styles.sheet}>
       <div className={styles.header}>
         <ButtonClose onTap={busy ? ignore : () => route.close(null)} />
-        <Field
-          label={texts.sheba}
-          hint={texts.sheba}
-          fieldData={shebaField}
-          keyboardType="number"
-          textAlign="right"
-          enabled={!saving.loading}
-          inputFormatters={SHEBA_FORMATTERS}
-        />
+        <FieldSheba label={texts.sheba} fieldData={shebaField} enabled={!saving.loading} />
         <Button.filled
           text={texts.verifyAndSave}
           onTap={saving.loading ? null : () => void verify()}

@@ -24,6 +24,7 @@ import {
   type SavedAccountsSheetController,
 } from './dialog_saved_accounts';
 import styles from './dialog_withdrawal.module.css';
+import { FieldSheba } from './field_sheba';
 
 export interface DialogWithdrawalProps {
   readonly pageState: TerminalPageState;
@@ -49,7 +50,6 @@ const AMOUNT_FORMATTERS = [
   asciiDigitsInputFormatter,
   new ThousandsSeparatorInputFormatter({ separator: SEPARATOR }),
 ];
-const SHEBA_FORMATTERS = [asciiDigitsInputFormatter];
 
 const ignore = () => {};
 
@@ -119,14 +119,10 @@ export function DialogWithdrawal({ pageState, savedAccounts }: DialogWithdrawalP
         inputFormatters={AMOUNT_FORMATTERS}
         onFieldSubmitted={() => formMan.nextFocusOrSubmit()}
       />
-      <Field
+      <FieldSheba
         label={texts.sheba}
-        hint={texts.sheba}
         fieldData={shebaField}
-        keyboardType="number"
-        textAlign="right"
         enabled={!loading}
-        inputFormatters={SHEBA_FORMATTERS}
         onFieldSubmitted={() => formMan.nextFocusOrSubmit()}
         suffix={
           <InkWrapper
