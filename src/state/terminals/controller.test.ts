@@ -195,14 +195,20 @@ describe('clearData', () => {
   });
 });
 
+/** The first page shown and the second asked for; the server holds its answer until `late.release()`. */
+async function aListAwaitingItsNextPage() {
+  server.answer(FIRST, pageOne);
+  const { state, controller } = aState();
+  await controller.getFirstPage();
+  const late = server.hold(SECOND, pageTwo);
+  const next = controller.getNextPage();
+  await late.arrived;
+  return { state, controller, late, next };
+}
+
 describe('two loads never mix', () => {
   it('a next page answered after a refresh stays out of the new list', async () => {
-    server.answer(FIRST, pageOne);
-    const { state, controller } = aState();
-    await controller.getFirstPage();
-    const late = server.hold(SECOND, pageTwo);
-    const next = controller.getNextPage();
-    await late.arrived;
+    const { state, controller, late, next } = await aListAwaitingItsNextPage();
     server.answer(FIRST, aPage([11, 12], { current_page: 1, last_page: 1, total: 2 }));
     await controller.getFirstPage();
     late.release();
@@ -230,12 +236,7 @@ describe('two loads never mix', () => {
   });
 
   it('a screen opened while a next page loads shows the list it extends, loading nothing again', async () => {
-    server.answer(FIRST, pageOne);
-    const { state, controller } = aState();
-    await controller.getFirstPage();
-    const late = server.hold(SECOND, pageTwo);
-    const next = controller.getNextPage();
-    await late.arrived;
+    const { state, controller, late, next } = await aListAwaitingItsNextPage();
     await controller.getFirstIfNoData();
     late.release();
     await next;
