@@ -6,7 +6,8 @@ export { expectNoSeriousViolations } from './axe_steps';
 export async function settled(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode()));
+    // An image taken out of the page has nothing left to wait for.
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
   });
   await expect(page.locator('[data-route][inert]:not([aria-hidden])')).toHaveCount(0);
 }

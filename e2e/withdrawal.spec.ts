@@ -45,11 +45,12 @@ const SEND_CODE = 'ارسال کد تایید';
 async function settled(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode()));
+    // An image taken out of the page or an animation cancelled midway has nothing left to wait for.
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
     const ending = document
       .getAnimations()
       .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished));
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
 
