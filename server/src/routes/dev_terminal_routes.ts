@@ -51,7 +51,7 @@ export function devTerminalRoutes(app: FastifyInstance, services: Services): voi
         balance,
       );
       let serial = 0;
-      // Tracks are unique over the database; the seed's lie below 500,000,000,000.
+      // Tracks are unique over the database; the demo database's lie below 500,000,000,000.
       const takeTrack = () => {
         serial += 1;
         return String(500_000_000_000 + terminalId * 10_000 + serial);
