@@ -15,12 +15,11 @@ import {
   snackMessage,
   stackedPages,
 } from './login_steps';
+import { pauseClock } from './paused_clock';
 import { touchHold } from './toolkit_touch';
 
 const RESEND = 'ارسال مجدد';
 const CORRECT_NUMBER = 'اصلاح شماره';
-// Timers run only when a test moves the page's clock.
-const START = Date.UTC(2026, 0, 1);
 
 const codeBoxes = (page: Page) => activePage(page).locator('[data-state]');
 const countdownButton = (page: Page) =>
@@ -39,9 +38,9 @@ function wrongCode(code: string): string {
   return code === '111111' ? '222222' : '111111';
 }
 
-/** The code screen for a new number, with the page's clock held at `START`; gives the number. */
+/** The code screen for a new number, with the page's clock held: its timers run only when the test moves it. */
 async function openCodeScreenOnClock(page: Page): Promise<string> {
-  await page.clock.install({ time: START });
+  await pauseClock(page);
   const phone = newPhoneNumber();
   await openCodeScreen(page, phone);
   return phone;

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { pauseClock } from './paused_clock';
 import { touchDrag } from './toolkit_touch';
 
 test.describe('snack presenter', () => {
   test('two messages show one after the other, each for 4 seconds, floating 18 px from the edges', async ({
     page,
   }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await page.goto(harnessUrl('toolkit_snack'));
     await page.getByRole('button', { name: 'show two' }).click();
     const first = page.getByRole('status').filter({ hasText: 'پیام اول' });
