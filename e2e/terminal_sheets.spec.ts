@@ -188,6 +188,8 @@ test.describe('the filter sheet', () => {
   }) => {
     const { merchant, id } = await openSeededTerminal(page, request);
     const today = tehranDay(new Date());
+    // On a month's last day the range is the whole month, which "این ماه" rightly marks.
+    const wholeMonth = tehranDay(new Date(Date.now() + 864e5)).jalali.day === 1;
     const firstOfMonth = {
       jalali: { ...today.jalali, day: 1 },
       gregorian: new Date(
@@ -214,7 +216,7 @@ test.describe('the filter sheet', () => {
     await calendar.getByText(persianDigits(today.jalali.day), { exact: true }).tap();
     await expect(calendar).toHaveCount(0);
     await expect(sheet.getByRole('button', { name: `تا ${jalaliText(today)}` })).toBeVisible();
-    await expect(pressable(sheet, 'این ماه')).toHaveAttribute('aria-pressed', 'false');
+    await expect(pressable(sheet, 'این ماه')).toHaveAttribute('aria-pressed', String(wholeMonth));
 
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/filter_range.png` });
