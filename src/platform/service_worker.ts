@@ -1,19 +1,18 @@
 import { Capacitor } from '@capacitor/core';
+import { afterFirstScreen } from './after_first_screen';
 
 /**
- * Installs the service worker that starts the app without a network. The phone apps carry their
- * files, so there it is not used; the development server has none.
+ * Installs the service worker that starts the app without a network, once the first screen is up:
+ * fetching the precache must not slow the start. The phone apps carry their files, so there it is
+ * not used; the development server has none. Returns the cancel.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(): () => void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
-    return;
+    return () => {};
   }
-  const register = () => {
+  return afterFirstScreen(() => {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .catch(() => undefined);
-  };
-  // After the first screen: fetching the precache must not slow the start.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  });
 }

@@ -4,6 +4,7 @@ import { carouselSlides } from '../page/home/widget/carousel_home';
 import { supportPage } from '../page/support/navigator';
 import { terminalPage } from '../page/terminal/navigator';
 import { terminalsPage } from '../page/terminals/navigator';
+import { afterFirstScreen } from '../platform/after_first_screen';
 import type { CodeChunk } from '../toolkit/lazy_component';
 
 const LATER_CODE: readonly CodeChunk[] = [
@@ -14,26 +15,10 @@ const LATER_CODE: readonly CodeChunk[] = [
   supportPage,
 ];
 
-/** Waits for the first screen's fonts and an idle moment; returns the cancel. */
+/** Once the first screen is up and idle; returns the cancel. */
 export function prefetchPages(): () => void {
-  let cancelled = false;
-  let cancelIdle = () => {};
-  const fetchAll = () => {
-    // A failed fetch (offline) is tried again when the page is opened.
+  // A failed fetch (offline) is tried again when the page is opened.
+  return afterFirstScreen(() => {
     for (const code of LATER_CODE) code.load().catch(() => undefined);
-  };
-  void document.fonts.ready.then(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(fetchAll, { timeout: 1000 });
-      cancelIdle = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(fetchAll, 0);
-      cancelIdle = () => clearTimeout(id);
-    }
   });
-  return () => {
-    cancelled = true;
-    cancelIdle();
-  };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useOnFirstShow } from '../component/lifecycle/use_on_first_show';
 import { useListenable } from '../toolkit/use_listenable';
+import { registerServiceWorker } from '../platform/service_worker';
 import { prefetchPages } from '../router/prefetch_pages';
 import { onGenerateRoute } from '../router/route';
 import { LoginStateController } from '../state/login/controller';
@@ -32,7 +33,15 @@ export function Main() {
   });
 
   const shellShown = settings.isReady;
-  useEffect(() => (shellShown ? prefetchPages() : undefined), [shellShown]);
+  useEffect(() => {
+    if (!shellShown) return undefined;
+    const cancelWorker = registerServiceWorker();
+    const cancelPrefetch = prefetchPages();
+    return () => {
+      cancelWorker();
+      cancelPrefetch();
+    };
+  }, [shellShown]);
 
   if (!settings.isReady) return <div className={styles.blank} />;
   // The route stack reads its first route once, when the shell is first shown.

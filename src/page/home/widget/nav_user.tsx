@@ -35,11 +35,11 @@ export function NavUser({ userName, onLogout }: NavUserProps) {
   const askToLogout = () => {
     void dialogText<boolean>(
       context,
-      () => context.modal.closeTop(false),
-      () => {
+      (question) => question.close(false),
+      (question) => {
         // The dialog closes at once; the sequence goes on behind it.
         void logout();
-        context.modal.closeTop(true);
+        question.close(true);
       },
       appLanguage.logoutQuestion,
       { cancelText: appLanguage.no, okText: appLanguage.yes },
