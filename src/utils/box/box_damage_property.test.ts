@@ -104,9 +104,9 @@ function sessionBefore(offset: number): Session {
   return session;
 }
 
-async function opened(bytes: Uint8Array): Promise<Session> {
-  await writeFile(join(directory, '.box'), bytes);
-  const box = await new BoxStore(createNodeBoxFiles(directory)).openBox('');
+async function opened(folder: string, bytes: Uint8Array): Promise<Session> {
+  await writeFile(join(folder, '.box'), bytes);
+  const box = await new BoxStore(createNodeBoxFiles(folder)).openBox('');
   const session = new Map<string, BoxValue>();
   for (const key of KEYS) {
     const value = box.get(key);
@@ -122,6 +122,11 @@ function positions(count: number): number[] {
   return fc.sample(fc.nat({ max: count - 1 }), { seed, numRuns: SAMPLE });
 }
 
+/** Each sweep opens its copies in a folder of its own, so one cut short cannot disturb the next. */
+const sweepFolder = () => mkdtemp(join(root, 'sweep-'));
+/** Hundreds of openings: on a loaded machine they take far longer than a unit test's default. */
+const SWEEP_TIMEOUT = 120_000;
+
 describe('a damaged session file', () => {
   it('comes from a log with compactions and a live session at its end', () => {
     expect(compactions).toBeGreaterThan(1);
@@ -129,23 +134,33 @@ describe('a damaged session file', () => {
     expect(sessionBefore(log.length).size).toBe(2);
   });
 
-  it('cut at a byte opens with every whole frame before the cut', async () => {
-    for (const length of [...positions(log.length), log.length]) {
-      expect(await opened(log.subarray(0, length)), `cut at ${length}`).toEqual(
-        sessionBefore(length),
-      );
-    }
-  });
+  it(
+    'cut at a byte opens with every whole frame before the cut',
+    { timeout: SWEEP_TIMEOUT },
+    async () => {
+      const folder = await sweepFolder();
+      for (const length of [...positions(log.length), log.length]) {
+        expect(await opened(folder, log.subarray(0, length)), `cut at ${length}`).toEqual(
+          sessionBefore(length),
+        );
+      }
+    },
+  );
 
-  it('with a bit flipped opens with every whole frame before the damaged one', async () => {
-    for (const bit of positions(log.length * 8)) {
-      const bytes = log.slice();
-      const at = bit >> 3;
-      bytes[at] ^= 1 << (bit & 7);
-      const damagedFrame = Math.max(
-        ...boundaries.map(({ offset }) => offset).filter((offset) => offset <= at),
-      );
-      expect(await opened(bytes), `bit ${bit}`).toEqual(sessionBefore(damagedFrame));
-    }
-  });
+  it(
+    'with a bit flipped opens with every whole frame before the damaged one',
+    { timeout: SWEEP_TIMEOUT },
+    async () => {
+      const folder = await sweepFolder();
+      for (const bit of positions(log.length * 8)) {
+        const bytes = log.slice();
+        const at = bit >> 3;
+        bytes[at] ^= 1 << (bit & 7);
+        const damagedFrame = Math.max(
+          ...boundaries.map(({ offset }) => offset).filter((offset) => offset <= at),
+        );
+        expect(await opened(folder, bytes), `bit ${bit}`).toEqual(sessionBefore(damagedFrame));
+      }
+    },
+  );
 });
