@@ -297,6 +297,33 @@ test.describe('withdrawal', () => {
     await expect(snackMessage(page)).toHaveCount(0);
   });
 
+  test('a tap on the close button just after the sixth digit asks first; the code goes only on a tap after "انصراف"', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const { merchant } = await openWithdrawalTerminal(page, request, { balance: 1_000_000 });
+    await requestWithdrawal(page, '300000', MARYAM.digits);
+    await confirmReview(page);
+    const finalize = countRequestsTo(page, 'POST', FINALIZE_PATH);
+    // Held time: the submit due 300 ms after the sixth digit waits until the question is open.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.keyboard.type(await texted(request, merchant));
+    await codeDialog(page).getByRole('button', { name: 'لغو درخواست برداشت' }).tap();
+    await expect(question(page, ABANDON_QUESTION)).toBeVisible();
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+
+    await question(page, ABANDON_QUESTION).getByRole('button', { name: 'انصراف' }).tap();
+    await expect(question(page, ABANDON_QUESTION)).toHaveCount(0);
+    expect(finalize()).toBe(0);
+    await codeDialog(page).getByRole('button', { name: SEND_CODE }).tap();
+    await expect(snackMessage(page)).toHaveText(DONE);
+    await expect(codeDialog(page)).toHaveCount(0);
+    await expect(balanceText(page)).toContainText('700,000 ریال');
+    expect(finalize()).toBe(1);
+  });
+
   test('while the code is being confirmed the dialog cannot be left; the answer closes both dialogs', async ({
     page,
     request,

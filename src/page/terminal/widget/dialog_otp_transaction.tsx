@@ -58,14 +58,19 @@ export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtp
     route.close(result);
   };
 
+  // Set while the question to give up is open: it is answered before any code is sent.
+  const asking = useRef(false);
   const dialogPop = async () => {
-    if (await askToAbandon(context)) end(null);
+    asking.current = true;
+    const abandon = await askToAbandon(context);
+    asking.current = false;
+    if (abandon) end(null);
   };
   // While a call runs its answer decides; leaving now could hide a withdrawal that went through.
   useDismissRequest(loading ? ignore : () => void dialogPop());
 
   const submitForm = async () => {
-    if (ended.current) return;
+    if (ended.current || asking.current) return;
     const typed = entry.typed;
     if (parseDecimalInt(typed) === null || typed.length !== CODE_LENGTH) {
       snack(context, language.invalidCode);
