@@ -1,6 +1,7 @@
 import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { datePickerStylesheet } from './scripts/date_picker_stylesheet.mjs';
 import { webAppManifest } from './src/config/web_app_manifest.ts';
 
 /** The screens are written against the React API; Preact's compat layer runs them, smaller and faster to start. */
@@ -22,6 +23,7 @@ export default defineConfig({
   resolve: { alias: reactOnPreact },
   oxc: reactJsx,
   plugins: [
+    datePickerStylesheet(),
     VitePWA({
       // src/platform/service_worker.ts registers it; a new version waits for the next start.
       injectRegister: false,

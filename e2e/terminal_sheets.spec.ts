@@ -236,11 +236,22 @@ test.describe('the filter sheet', () => {
     }
   });
 
-  test('the date picker is accessible', async ({ page, request }) => {
+  test('the date picker lays its days out as a calendar under the app’s content policy, and is accessible', async ({
+    page,
+    request,
+  }) => {
     await openSeededTerminal(page, request);
     const sheet = await openFilter(page);
     await pressable(sheet, 'از اول').tap();
-    await expect(picker(page).getByRole('button', { name: 'ماه قبل' })).toBeVisible();
+    const calendar = picker(page);
+    await expect(calendar.getByRole('button', { name: 'ماه قبل' })).toBeVisible();
+    // A week's seven days stand on one or two rows of the grid, never one under another.
+    const tops = new Set<number>();
+    for (let day = 1; day <= 7; day++) {
+      const box = await calendar.getByText(persianDigits(day), { exact: true }).boundingBox();
+      tops.add(Math.round(box?.y ?? -1));
+    }
+    expect(tops.size).toBeLessThanOrEqual(2);
     await expectNoSeriousViolations(page);
   });
 

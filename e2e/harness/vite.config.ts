@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { datePickerStylesheet } from '../../scripts/date_picker_stylesheet.mjs';
 import { reactJsx, reactOnPreact } from '../../vite.config.ts';
 
 // Serves small pages that mount one piece of the toolkit or the kit, for browser tests.
@@ -7,6 +8,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   resolve: { alias: reactOnPreact },
   oxc: reactJsx,
+  plugins: [datePickerStylesheet()],
   server: { host: '127.0.0.1' },
   logLevel: 'warn',
 });

@@ -4,6 +4,7 @@ import DateObject from 'react-date-object';
 import persian from 'react-date-object/calendars/persian';
 import persian_fa from 'react-date-object/locales/persian_fa';
 import { Calendar } from 'react-multi-date-picker';
+import 'virtual:date-picker.css';
 import { appLanguage } from '../../localization/app_language';
 import type { JalaliDate } from '../../utils/jalali/jalali_date';
 import { Button } from '../../widget/button';
