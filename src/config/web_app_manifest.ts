@@ -12,7 +12,6 @@ export const webAppManifest = {
   start_url: '/',
   scope: '/',
   display: 'standalone',
-  orientation: 'portrait',
   theme_color: colors.colorSurface,
   background_color: colors.colorSurface,
   icons: [
