@@ -1,5 +1,5 @@
 /** The root of the interface: the route stack with its history, the modal layer and the snack presenter. */
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useListenable } from './use_listenable';
 import { exitApp } from '../platform/app_exit';
 import { listenNativeBackButton } from '../platform/back_button';
@@ -40,11 +40,14 @@ function systemBack({ navigator, modal }: BuildContext): void {
   else if (!navigator.maybePop()) exitApp();
 }
 
-/** Writes each change of the stack into the history once the pages have rendered (and declared their back rule). */
+/**
+ * Writes each change of the stack into the history once the pages have rendered (and declared
+ * their back rule), in the same task: a back pressed as soon as a page shows finds its entry.
+ */
 function HistoryWriter({ toolkit }: { toolkit: Toolkit }) {
   useListenable(toolkit.context.navigator);
-  useEffect(() => toolkit.history.start(), [toolkit]);
-  useEffect(() => toolkit.history.sync());
+  useLayoutEffect(() => toolkit.history.start(), [toolkit]);
+  useLayoutEffect(() => toolkit.history.sync());
   return null;
 }
 
