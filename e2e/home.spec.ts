@@ -67,8 +67,6 @@ test.describe('home screen', () => {
 
   test('a pull from the top refreshes the profile and the terminals', async ({ page, request }) => {
     await logIn(page, request, newPhoneNumber());
-    // A merchant pulls once the first load has shown its answer.
-    await expect(activePage(page).getByText(NO_TERMINALS)).toBeVisible();
     const profiles = countRequestsTo(page, 'GET', PROFILE_PATH);
     const firstPages = countRequestsTo(page, 'GET', TERMINALS_PATH);
     await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 650 });

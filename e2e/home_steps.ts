@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { settled } from './look_steps';
 import { opfsFiles } from './opfs_files';
 import { VERIFY_OTP_PATH, activePage, codeField, openCodeScreen } from './login_steps';
 
@@ -37,6 +38,8 @@ export async function logIn(
   const { token } = (await (await verified).json()) as { token: string };
   await expect(page).toHaveURL(/\/$/);
   await expect(logoutButton(page)).toBeVisible();
+  // Home has stopped sliding in: a touch now reaches it rather than the stack under the move.
+  await settled(page);
   // Tests reload next: the session's box writes must have reached the disk.
   await expect.poll(() => boxHolds(page, [token, 'phone_number'])).toBe(true);
   return token;

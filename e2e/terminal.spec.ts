@@ -320,6 +320,7 @@ test.describe('a terminal page', () => {
     });
     await openTerminal(page, id);
     await expect.poll(() => listLength(page)).toBe(15);
+    await settled(page);
     await touchDrag(page, { x: 180, y: 420 }, { x: 180, y: 780 });
     await expect.poll(() => [terminalReads, first()]).toEqual([2, 2]);
     expect(await listLength(page)).toBe(15);

@@ -9,6 +9,7 @@ import {
   terminalsHeading,
 } from './terminals_steps';
 import { expectNoSeriousViolations } from './axe_steps';
+import { settled } from './look_steps';
 import { touchDrag } from './toolkit_touch';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -87,6 +88,7 @@ test('pull-to-refresh loads the list again and shows what the server now has', a
   await addTerminals(request, phone, 1);
   const pages = listPagesRequested(page);
 
+  await settled(page);
   await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 650 });
   await expect(terminalCards(page)).toHaveCount(3);
   expect(pages()).toEqual([1]);
