@@ -6,7 +6,6 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
@@ -159,12 +158,11 @@ export async function installWorker(profileDir, url) {
   const { context, page } = await openProfile(profileDir);
   try {
     await page.goto(url);
-    const active = page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-    if (!(await Promise.race([active, delay(LOAD_TIMEOUT_MS).then(() => false)]))) {
-      throw new Error('the service worker did not become active');
-    }
+    await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), null, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
     // A worker that became active after an install cut short in an earlier window does not
-    // take this page; the next load of the page is its.
+    // take this page; it takes the page's next load.
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       await page.reload();
     }
