@@ -14,7 +14,7 @@ async function openSupport(page: Page) {
 }
 
 test.describe('support', () => {
-  test('opens the chat page, whose answer comes; the close button and the system back return home', async ({
+  test('opens the chat page, which takes a message once ready and answers it; the close button and the system back return home', async ({
     page,
     request,
   }) => {
@@ -22,11 +22,22 @@ test.describe('support', () => {
     page.on('console', (message) => {
       if (/Content Security Policy|Refused/.test(message.text())) refused.push(message.text());
     });
+    // Until its script runs, the chat must not take a message it would drop on a native submit.
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route('**/support-chat/chat.js', async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
     await logIn(page, request, newPhoneNumber());
     await openSupport(page);
     const chat = page.frameLocator('iframe[title="گفتگوی پشتیبانی"]');
+    const send = chat.getByRole('button', { name: 'ارسال پیام' });
+    await expect(send).toBeDisabled();
+    await expect(chat.getByRole('textbox', { name: 'متن پیام' })).toBeDisabled();
+    releaseScript();
     await chat.getByRole('textbox', { name: 'متن پیام' }).fill('سلام، پایانه من کار نمی کند');
-    await chat.getByRole('button', { name: 'ارسال پیام' }).tap();
+    await send.tap();
     await expect(chat.getByText('سلام، پایانه من کار نمی کند')).toBeVisible();
     await expect(chat.getByText(CHAT_ANSWER)).toBeVisible();
     expect(refused).toEqual([]);

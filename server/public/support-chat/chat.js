@@ -23,3 +23,4 @@ form.addEventListener('submit', (event) => {
   input.value = '';
   setTimeout(() => addMessage(REPLY, 'agent'), REPLY_DELAY_MS);
 });
+document.getElementById('composer-fields').disabled = false;
