@@ -11,7 +11,7 @@ const WIDGETS = [
   './src/component/**',
   './src/page/*/widget/**',
 ];
-const STATES = ['./src/state/**', './src/page/*/state.ts', './src/page/*/controller.ts'];
+const STATES = ['./src/state/**', './src/page/*/{state,controller}*.ts'];
 const SCREENS = [
   './src/page/*/screen.tsx',
   './src/page/*/navigator.ts',

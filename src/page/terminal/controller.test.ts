@@ -126,28 +126,6 @@ describe('loading the page and its list', () => {
     });
   });
 
-  it.each([
-    ['fails', { status: 500, body: '<h1>down</h1>' }],
-    ['answers without a list', { status: 200, body: { rows: [] } }],
-  ])(
-    'keeps the rows, stops the detector and retries the same page when a next page %s',
-    async (_case, reply) => {
-      const { state, controller } = await aLoadedPage();
-      server.answer(listKey(undefined, 2), reply);
-      await controller.getNextPage();
-      expect(ids(state)).toEqual([1]);
-      expect(state).toMatchObject({
-        statusType: StatusType.bottom,
-        listStatus: Status.error,
-        listMessage: 'خطایی رخ داد',
-      });
-      expect(state.listReachEndController.canLoadMore).toBe(false);
-      server.answer(listKey(undefined, 2), aPage([2], 2, 5));
-      await controller.getNextPage();
-      expect(ids(state)).toEqual([1, 2]);
-    },
-  );
-
   it('loads no transactions when the terminal fails, showing its field errors', async () => {
     server.answer(TERMINAL, {
       status: 404,
@@ -178,71 +156,9 @@ describe('reloading the balance alone', () => {
   });
 });
 
+// The races of the list itself are tested once, with `PagedListLoader`.
 describe('loads never mix', () => {
   const pendingOnly = new TransactionFilter({ status: TransactionStatus.pending });
-  const rejectedOnly = new TransactionFilter({ status: TransactionStatus.rejected });
-
-  it.each([
-    ['the older answer first', [0, 1]],
-    ['the newer answer first', [1, 0]],
-  ])('two filters applied in a row show the second, %s', async (_case, order) => {
-    const held = [
-      server.hold(listKey(pendingOnly), aPage([10, 11], 1, 3)),
-      server.hold(listKey(rejectedOnly), aPage([20], 1, 1)),
-    ];
-    const { state, controller } = aPageState();
-    const loads = [controller.applyFilters(pendingOnly), controller.applyFilters(rejectedOnly)];
-    await Promise.all(held.map((h) => h.arrived));
-    for (const index of order) {
-      held[index]?.release();
-      await loads[index];
-    }
-    expect(ids(state)).toEqual([20]);
-    expect(state.listStatus).toBe(Status.ready);
-    expect(state.listReachEndController.canLoadMore).toBe(false);
-  });
-
-  it.each([
-    ['page 3 answers first', [0, 1]],
-    ['page 3 answers last', [1, 0]],
-  ])('a refresh while page 3 is in flight shows only the new first page: %s', async (_c, order) => {
-    const { state, controller } = await aLoadedPage();
-    server.answer(listKey(undefined, 2), aPage([2], 2, 5));
-    await controller.getNextPage();
-    const held = [
-      server.hold(listKey(undefined, 3), aPage([3], 3, 5)),
-      server.hold(listKey(), aPage([100, 101], 1, 5)),
-    ];
-    const loads = [controller.getNextPage(), controller.getFirstPage()];
-    await Promise.all(held.map((h) => h.arrived));
-    for (const index of order) {
-      held[index]?.release();
-      await loads[index];
-    }
-    expect(ids(state)).toEqual([100, 101]);
-    expect(state).toMatchObject({ statusType: StatusType.page, listStatus: Status.ready });
-    expect(state.listResponse.nextPage).toBe(2);
-  });
-
-  it('asks for no next page while a first page is on its way', async () => {
-    const { controller } = await aLoadedPage();
-    const held = server.hold(listKey(pendingOnly), aPage([7], 1, 5));
-    const filtered = controller.applyFilters(pendingOnly);
-    await held.arrived;
-    await controller.getNextPage();
-    held.release();
-    await filtered;
-    expect(server.count(listKey(undefined, 2))).toBe(0);
-    expect(server.count(listKey(pendingOnly, 2))).toBe(0);
-  });
-
-  it('sends one request for two next-page calls at once', async () => {
-    const { state, controller } = await aLoadedPage();
-    server.answer(listKey(undefined, 2), aPage([2], 2, 5));
-    await Promise.all([controller.getNextPage(), controller.getNextPage()]);
-    expect(ids(state)).toEqual([1, 2]);
-    expect(server.count(listKey(undefined, 2))).toBe(1);
-  });
 
   it('keeps the fresh balance of a refresh that a filter overtook, loading the list once', async () => {
     const { state, controller } = await aLoadedPage();

@@ -144,32 +144,6 @@ describe('the next pages', () => {
     expect(told).toHaveLength(3);
     expect([state.status, ids(state).length]).toEqual([Status.ready, 7]);
   });
-
-  it.each([
-    ['a failed request', { status: 503, body: { message: 'بعدا تلاش کنید' } }, 'بعدا تلاش کنید'],
-    ['an answer without a list', { status: 200, body: 'نه' }, 'خطایی رخ داد'],
-  ])(
-    '%s keeps the list and shows the error; the retry asks for the same page',
-    async (_case, reply, message) => {
-      server.answer(FIRST, pageOne);
-      server.answer(SECOND, reply);
-      const { state, controller } = aState();
-      await controller.getFirstPage();
-      await controller.getNextPage();
-      expect([state.status, state.statusType, state.message]).toEqual([
-        Status.error,
-        StatusType.bottom,
-        message,
-      ]);
-      expect(ids(state)).toEqual([1, 2, 3, 4, 5]);
-      expect(state.listReachEndController.canLoadMore).toBe(false);
-
-      server.answer(SECOND, pageTwo);
-      await controller.getNextPage();
-      expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-      expect(state.status).toBe(Status.ready);
-    },
-  );
 });
 
 describe('clearData', () => {
@@ -206,35 +180,8 @@ async function aListAwaitingItsNextPage() {
   return { state, controller, late, next };
 }
 
+// The races of the list itself are tested once, with `PagedListLoader`.
 describe('two loads never mix', () => {
-  it('a next page answered after a refresh stays out of the new list', async () => {
-    const { state, controller, late, next } = await aListAwaitingItsNextPage();
-    server.answer(FIRST, aPage([11, 12], { current_page: 1, last_page: 1, total: 2 }));
-    await controller.getFirstPage();
-    late.release();
-    await next;
-    expect(ids(state)).toEqual([11, 12]);
-    expect([state.status, state.statusType]).toEqual([Status.ready, StatusType.page]);
-  });
-
-  it('a next page asked for while a refresh runs sends nothing and keeps out of the new list', async () => {
-    server.answer(FIRST, pageOne);
-    const { state, controller } = aState();
-    await controller.getFirstPage();
-    const refreshed = server.hold(FIRST, aPage([11, 12], { current_page: 1, last_page: 1 }));
-    const late = server.hold(SECOND, pageTwo);
-    const refresh = controller.getFirstPage();
-    await refreshed.arrived;
-    const next = controller.getNextPage();
-    refreshed.release();
-    await refresh;
-    late.release();
-    await next;
-    expect(ids(state)).toEqual([11, 12]);
-    expect(server.count(SECOND)).toBe(0);
-    expect([state.status, state.statusType]).toEqual([Status.ready, StatusType.page]);
-  });
-
   it('a screen opened while a next page loads shows the list it extends, loading nothing again', async () => {
     const { state, controller, late, next } = await aListAwaitingItsNextPage();
     await controller.getFirstIfNoData();
@@ -242,29 +189,5 @@ describe('two loads never mix', () => {
     await next;
     expect(server.count(FIRST)).toBe(1);
     expect(ids(state)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-  });
-
-  it('a first page answered after an older one was overtaken is dropped', async () => {
-    const { state, controller } = aState();
-    const stale = server.hold(FIRST, aPage([1, 2], { current_page: 1, last_page: 1 }));
-    const first = controller.getFirstPage();
-    await stale.arrived;
-    server.answer(FIRST, aPage([3], { current_page: 1, last_page: 1 }));
-    await controller.getFirstPage();
-    stale.release();
-    await first;
-    expect(ids(state)).toEqual([3]);
-  });
-
-  it('a load still running at logout leaves the state empty for the next merchant', async () => {
-    const { state, controller, told } = aState();
-    const previous = server.hold(FIRST, pageOne);
-    const load = controller.getFirstIfNoData();
-    await previous.arrived;
-    controller.clearData();
-    previous.release();
-    await load;
-    expect([state.status, state.terminals]).toEqual([Status.init, []]);
-    expect(told).toEqual([Status.waiting]);
   });
 });

@@ -1,0 +1,85 @@
+import { responseMessage } from '../../component/app/util';
+import { downloadBaseUrl } from '../../config/build_settings';
+import { appLanguage } from '../../localization/app_language';
+import type { TransactionFilter } from '../../model/transaction_filter';
+import { settings } from '../../state/settings/settings';
+import { guaranteedStringFromMap } from '../../utils/guaranteed_value/guaranteed_value';
+import { GetRequest } from '../../utils/http_requester/get_request';
+import { Restatus } from '../../utils/http_requester/restatus';
+import { neverThrows } from '../../utils/never_throws/never_throws';
+import { ServerApi } from '../../utils/server_api/server_api';
+import { bodyMap, failure } from './controller_reply';
+import type { TerminalPageState } from './state';
+
+export interface DownloadAddressResult {
+  readonly ok: boolean;
+  /** Empty on success. */
+  readonly message: string;
+  /** The file's address to open outside the app; empty unless `ok`. */
+  readonly url: string;
+}
+
+export interface ListExportResult extends DownloadAddressResult {
+  /** Another token request was under way: nothing was sent and nothing is to be shown. */
+  readonly alreadyRunning: boolean;
+}
+
+/** Fetches a one-time token from `tokenUrl`; a 2xx answer without a token is a failure too. */
+function downloadAddress(
+  tokenUrl: string,
+  addressOf: (token: string) => string,
+): Promise<DownloadAddressResult> {
+  return neverThrows(
+    () => readDownloadAddress(tokenUrl, addressOf),
+    () => ({ ...failure(), url: '' }),
+  );
+}
+
+async function readDownloadAddress(
+  tokenUrl: string,
+  addressOf: (token: string) => string,
+): Promise<DownloadAddressResult> {
+  const response = await new GetRequest(settings.requestConfig, tokenUrl).send();
+  if (response.restatus !== Restatus.success) {
+    return { ok: false, message: responseMessage(response.jsonDecodeBody()), url: '' };
+  }
+  const token = guaranteedStringFromMap(bodyMap(response), 'token').trim();
+  if (token === '') return { ok: false, message: appLanguage.errorOccurred, url: '' };
+  return { ok: true, message: '', url: addressOf(token) };
+}
+
+/** The download addresses of a terminal's page: the list's spreadsheet and a transaction's receipt. */
+export class TerminalExportsController {
+  constructor(readonly state: TerminalPageState) {}
+
+  getListExportTokenUrl(filter: TransactionFilter): string {
+    return ServerApi.transactionsExportToken(this.state.terminalId, filter.toQueryParams());
+  }
+
+  getListExportUrl(token: string, filter: TransactionFilter): string {
+    return ServerApi.transactionsExportDownload(
+      downloadBaseUrl,
+      this.state.terminalId,
+      filter.toQueryParams(),
+      token,
+    );
+  }
+
+  async requestListExportUrl(): Promise<ListExportResult> {
+    const state = this.state;
+    if (state.exportRunning) return { ok: false, message: '', url: '', alreadyRunning: true };
+    state.exportRunning = true;
+    const filter = state.filter;
+    const result = await downloadAddress(this.getListExportTokenUrl(filter), (token) =>
+      this.getListExportUrl(token, filter),
+    );
+    state.exportRunning = false;
+    return { ...result, alreadyRunning: false };
+  }
+
+  requestTransactionPdfUrl(transactionId: number): Promise<DownloadAddressResult> {
+    return downloadAddress(ServerApi.transactionPdfToken(transactionId), (token) =>
+      ServerApi.transactionPdfDownload(downloadBaseUrl, transactionId, token),
+    );
+  }
+}

@@ -1,0 +1,39 @@
+import { appLanguage } from '../../localization/app_language';
+import { Status } from '../../model/status';
+import { Transaction } from '../../model/transaction';
+import type { TransactionFilter } from '../../model/transaction_filter';
+import { PagedListLoader } from '../../state/paged_list/paged_list_loader';
+import { settings } from '../../state/settings/settings';
+import { GetRequest } from '../../utils/http_requester/get_request';
+import { ServerApi } from '../../utils/server_api/server_api';
+import type { TerminalPageState } from './state';
+
+/** Loads a terminal's transactions, page by page, under the page's filter. */
+export class TransactionListController {
+  readonly loader: PagedListLoader<Transaction>;
+
+  constructor(readonly state: TerminalPageState) {
+    this.loader = new PagedListLoader(state.list, () => state.notifyListeners(), {
+      fetch: (page) =>
+        new GetRequest(
+          settings.requestConfig,
+          ServerApi.transactions(state.terminalId, state.filter.toQueryParams(), page),
+        ).send(),
+      toModel: Transaction.fromMap,
+      emptyMessage: () => appLanguage.noTransactions,
+    });
+  }
+
+  getFirstPage({ status = null }: { status?: Status | null } = {}): Promise<void> {
+    return this.loader.loadFirst(status);
+  }
+
+  getNextPage(): Promise<void> {
+    return this.loader.loadNext();
+  }
+
+  async applyFilters(filter: TransactionFilter): Promise<void> {
+    this.state.filter = filter;
+    await this.getFirstPage({ status: Status.waiting });
+  }
+}

@@ -1,0 +1,141 @@
+import { responseMessage } from '../../component/app/util';
+import { settings } from '../../state/settings/settings';
+import {
+  guaranteedBoolFromMap,
+  guaranteedIntOrNullFromMap,
+  guaranteedStringFromMap,
+  isJsonMap,
+} from '../../utils/guaranteed_value/guaranteed_value';
+import { PostRequest } from '../../utils/http_requester/post_request';
+import type { RequestBody } from '../../utils/http_requester/request_config';
+import type { Response } from '../../utils/http_requester/response';
+import { Restatus } from '../../utils/http_requester/restatus';
+import { neverThrows } from '../../utils/never_throws/never_throws';
+import { ServerApi } from '../../utils/server_api/server_api';
+import { bodyMap, failure } from './controller_reply';
+import type { TerminalPageState } from './state';
+
+export interface VerifyAccountAndBalanceResult {
+  readonly message: string;
+  /** The account holder's name; may be empty. */
+  readonly name: string;
+  readonly ok: boolean;
+}
+
+export interface InitiateWithdrawalResult {
+  readonly message: string;
+  readonly ok: boolean;
+  /** The code's id, positive when `ok`; 0 otherwise. */
+  readonly otpID: number;
+}
+
+export interface WithdrawalCodeResult {
+  /** The request is over: the dialogs close. Only ever true when not `ok`. */
+  readonly expired: boolean;
+  readonly message: string;
+  readonly ok: boolean;
+}
+
+export interface FinalizeWithdrawalResult extends WithdrawalCodeResult {
+  /** Another confirmation was under way: nothing was sent and nothing is to be shown. */
+  readonly alreadyRunning: boolean;
+}
+
+/** The body of a check and of a start: the same request, sent twice. */
+function requestBody(accountNumber: string, requestedAmount: number, terminalId: number) {
+  return {
+    terminal_id: terminalId,
+    account_number: accountNumber,
+    requested_amount: requestedAmount,
+  };
+}
+
+function postJson(url: string, body: RequestBody): Promise<Response> {
+  return new PostRequest(settings.requestConfig, url, { body }).send();
+}
+
+/** The outcome of sending a withdrawal's code (or asking for a new one). */
+function withdrawalCodeResult(sent: Promise<Response>): Promise<WithdrawalCodeResult> {
+  return neverThrows(
+    async () => readWithdrawalCodeResult(await sent),
+    () => ({ expired: false, ...failure() }),
+  );
+}
+
+function readWithdrawalCodeResult(response: Response): WithdrawalCodeResult {
+  if (response.restatus === Restatus.success) return { expired: false, message: '', ok: true };
+  const body = response.jsonDecodeBody();
+  return {
+    expired: isJsonMap(body) && guaranteedBoolFromMap(body, 'expired'),
+    message: responseMessage(body),
+    ok: false,
+  };
+}
+
+/** The server calls of a withdrawal: each one a whole request of its own, never throwing. */
+export class WithdrawalCallsController {
+  constructor(readonly state: TerminalPageState) {}
+
+  verifyAccountAndBalance(
+    accountNumber: string,
+    requestedAmount: number,
+    terminalId: number,
+  ): Promise<VerifyAccountAndBalanceResult> {
+    return neverThrows(
+      async () => {
+        const response = await postJson(
+          ServerApi.withdrawVerify(),
+          requestBody(accountNumber, requestedAmount, terminalId),
+        );
+        if (response.restatus !== Restatus.success) {
+          return { message: responseMessage(response.jsonDecodeBody()), name: '', ok: false };
+        }
+        return { message: '', name: guaranteedStringFromMap(bodyMap(response), 'name'), ok: true };
+      },
+      () => ({ ...failure(), name: '' }),
+    );
+  }
+
+  initiateWithdrawal(
+    accountNumber: string,
+    requestedAmount: number,
+    terminalId: number,
+  ): Promise<InitiateWithdrawalResult> {
+    return neverThrows(
+      async () => {
+        const response = await postJson(
+          ServerApi.withdrawInitiate(),
+          requestBody(accountNumber, requestedAmount, terminalId),
+        );
+        const body = response.jsonDecodeBody();
+        const otpID = isJsonMap(body) ? guaranteedIntOrNullFromMap(body, 'otp_id') : null;
+        if (response.restatus !== Restatus.success || otpID === null || otpID <= 0) {
+          return { message: responseMessage(body), ok: false, otpID: 0 };
+        }
+        return { message: '', ok: true, otpID };
+      },
+      () => ({ ...failure(), otpID: 0 }),
+    );
+  }
+
+  async finalizeWithdrawal(
+    code: string,
+    otpID: number,
+    terminalId: number,
+  ): Promise<FinalizeWithdrawalResult> {
+    const state = this.state;
+    if (state.finalizeRunning) {
+      return { expired: false, message: '', ok: false, alreadyRunning: true };
+    }
+    state.finalizeRunning = true;
+    const result = await withdrawalCodeResult(
+      postJson(ServerApi.withdraw(), { terminal_id: terminalId, otp: code, otp_id: otpID }),
+    );
+    state.finalizeRunning = false;
+    return { ...result, alreadyRunning: false };
+  }
+
+  resendWithdrawalOTP(otpID: number): Promise<WithdrawalCodeResult> {
+    return withdrawalCodeResult(postJson(ServerApi.withdrawResend(), { otp_id: otpID }));
+  }
+}

@@ -1,0 +1,157 @@
+import { loadFailureMessage } from '../../component/app/util';
+import { Status } from '../../model/status';
+import { StatusType } from '../../model/status_type';
+import type { JsonMap } from '../../utils/guaranteed_value/guaranteed_value';
+import type { Response } from '../../utils/http_requester/response';
+import { Restatus } from '../../utils/http_requester/restatus';
+import { ListResponse } from '../../utils/list_response/list_response';
+import { neverThrows } from '../../utils/never_throws/never_throws';
+import { settings } from '../settings/settings';
+import type { PagedList } from './paged_list';
+
+/** Where a paged list's pages come from and how its items are read. */
+export interface PageSource<T> {
+  /** Sends the request for page `page`; null asks for the first page as the list's address names it. */
+  fetch(page: number | null): Promise<Response>;
+  toModel(item: JsonMap): T;
+  /** The text shown for a first page without items. */
+  emptyMessage(): string;
+}
+
+/**
+ * Loads a `PagedList` page by page. A first page replaces the list and drops every answer still on
+ * its way; a next page extends only the list shown, one at a time. Never throws: a load that fails
+ * leaves the list as it was with the error and no further page.
+ */
+export class PagedListLoader<T> {
+  constructor(
+    readonly list: PagedList<T>,
+    private readonly notify: () => void,
+    private readonly source: PageSource<T>,
+  ) {}
+
+  /** Makes every load on its way stale and stops the detector; gives the new load's number. */
+  startLoad(): number {
+    const list = this.list;
+    const load = ++list.loadCount;
+    list.detector.canLoadMore = false;
+    return load;
+  }
+
+  /** Loads page one in place of the list; `status`, when given, is shown while it loads. */
+  loadFirst(status: Status | null = null): Promise<void> {
+    return neverThrows(
+      () => this._loadFirst(status),
+      () => this.showFailure(),
+    );
+  }
+
+  /**
+   * Appends the next page of the shown list. Sends nothing while a first page is on its way, while
+   * another next page runs, or after the last page.
+   */
+  loadNext(): Promise<void> {
+    return neverThrows(
+      () => this._loadNext(),
+      () => this.showFailure(),
+    );
+  }
+
+  /** Forgets the list and drops every answer on its way; listeners are not told. */
+  clear(): void {
+    const list = this.list;
+    list.loadCount += 1;
+    list.status = Status.init;
+    list.statusType = StatusType.page;
+    list.message = '';
+    list.items = [];
+  }
+
+  /** What a load that threw leaves: the list as it was, the general error, no further page. */
+  private showFailure(): void {
+    const list = this.list;
+    list.message = settings.language.errorOccurred;
+    list.status = Status.error;
+    // The detector itself may be what is missing.
+    if (list._detector !== null) list._detector.canLoadMore = false;
+    this.notify();
+  }
+
+  private async _loadFirst(status: Status | null): Promise<void> {
+    const list = this.list;
+    list.statusType = StatusType.page;
+    const load = this.startLoad();
+    if (status !== null && status !== list.status) {
+      list.status = status;
+      this.notify();
+    }
+    const response = await this.source.fetch(null);
+    if (list.loadCount !== load) return;
+
+    if (response.restatus !== Restatus.success) {
+      list.message = loadFailureMessage(response.jsonDecodeBody());
+      list.status = Status.error;
+    } else {
+      const page = ListResponse.fromResponseOrFailure(response, list.listResponse);
+      const items = page.mapToModel((item) => this.source.toModel(item));
+      list.listResponse = page;
+      if (page.message !== null) {
+        list.items = [];
+        list.message = page.message;
+        list.status = Status.error;
+      } else {
+        list.shownLoad = load;
+        list.items = items;
+        if (items.length === 0) {
+          list.message = this.source.emptyMessage();
+          list.status = Status.empty;
+        } else {
+          list.message = '';
+          list.status = Status.ready;
+          list.detector.canLoadMore = page.nextPageToLoad !== null;
+        }
+      }
+    }
+    this.notify();
+  }
+
+  private async _loadNext(): Promise<void> {
+    const list = this.list;
+    const load = list.loadCount;
+    // The page after the shown one would land in the list that the running load brings.
+    if (list.shownLoad !== load) return;
+    if (list.nextPageLoading) return;
+    list.statusType = StatusType.bottom;
+    const pageNumber = list.listResponse.nextPageToLoad;
+    if (pageNumber === null) return;
+    if (list.status !== Status.waiting) {
+      list.status = Status.waiting;
+      this.notify();
+    }
+    const response = await this.source.fetch(pageNumber);
+    // A first-page load or a clearing since then owns the list now.
+    if (list.loadCount !== load) return;
+
+    const detector = list.detector;
+    if (response.restatus !== Restatus.success) {
+      list.message = loadFailureMessage(response.jsonDecodeBody());
+      list.status = Status.error;
+      detector.canLoadMore = false;
+    } else {
+      const page = ListResponse.fromResponseOrFailure(response, list.listResponse);
+      if (page.message !== null) {
+        // Not stored: the retry asks for the same page again.
+        list.message = page.message;
+        list.status = Status.error;
+        detector.canLoadMore = false;
+      } else {
+        list.listResponse = page;
+        list.items = [...list.items, ...page.mapToModel((item) => this.source.toModel(item))];
+        list.message = '';
+        list.status = Status.ready;
+        detector.canLoadMore = page.nextPageToLoad !== null;
+      }
+    }
+    this.notify();
+  }
+}
