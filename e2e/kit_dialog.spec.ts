@@ -49,6 +49,27 @@ test.describe('dialogs', () => {
     await expect(result(page)).toHaveText('true');
   });
 
+  // Clear of the box's rounded corners (radius 12): no button edge is the box's edge.
+  for (const [opener, ok] of [
+    ['پرسش', 'تایید'],
+    ['ذخیره', 'تایید و ذخیره'],
+  ]) {
+    test(`the buttons of "${opener}" sit inside the box, clear of its corners`, async ({
+      page,
+    }) => {
+      await open(page, opener);
+      await expect(modal(page).getByRole('button', { name: ok })).toBeVisible();
+      const box = await modal(page).locator('[data-modal-surface]').boundingBox();
+      for (const button of await modal(page).getByRole('button').all()) {
+        const edge = await button.boundingBox();
+        if (!box || !edge) throw new Error('a dialog button is not laid out');
+        expect(edge.x - box.x).toBeGreaterThanOrEqual(12);
+        expect(box.x + box.width - (edge.x + edge.width)).toBeGreaterThanOrEqual(12);
+        expect(box.y + box.height - (edge.y + edge.height)).toBeGreaterThanOrEqual(12);
+      }
+    });
+  }
+
   test('a dialog keeps 60 pixels free on each side of a 360-pixel screen', async ({ page }) => {
     await open(page, 'جعبه');
     const box = await modal(page).locator('[data-modal-surface]').boundingBox();
