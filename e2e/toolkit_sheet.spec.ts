@@ -58,4 +58,33 @@ test.describe('bottom sheet', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('sheet:null');
   });
+
+  test('slides up from the bottom edge when opened', async ({ page }) => {
+    await page.goto(harnessUrl('toolkit_sheet'));
+    await page.getByRole('button', { name: 'open sheet' }).waitFor();
+    // The sheet's top in every frame from the tap until it is at rest with no animation left.
+    const tops = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const samples: number[] = [];
+          const frame = () => {
+            const panel = document.querySelector('[data-modal-surface]');
+            if (panel) {
+              samples.push(Math.round(panel.getBoundingClientRect().top));
+              if (panel.getAnimations().length === 0) return resolve(samples);
+            }
+            requestAnimationFrame(frame);
+          };
+          const opener = [...document.querySelectorAll('button')].find(
+            (button) => button.textContent === 'open sheet',
+          );
+          opener?.click();
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(tops[0]).toBeGreaterThan(height * 0.9);
+    expect(tops.at(-1)).toBe(height * 0.3);
+    expect(tops.some((top) => top > height * 0.35 && top < height * 0.9)).toBe(true);
+    expect(tops).toEqual([...tops].sort((a, b) => b - a));
+  });
 });
