@@ -1,5 +1,5 @@
 /** The Jalali calendar of the date picker dialog; loaded on demand, being the heaviest control. */
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, type RefObject } from 'react';
 import DateObject from 'react-date-object';
 import persian from 'react-date-object/calendars/persian';
 import persian_fa from 'react-date-object/locales/persian_fa';
@@ -10,6 +10,7 @@ import type { JalaliDate } from '../../utils/jalali/jalali_date';
 import { Button } from '../../widget/button';
 import { IconChevron } from '../../widget/icon/icon_chevron';
 import styles from './jalali_date_picker.module.css';
+import { persianCellLabel } from './persian_cell_label';
 
 export interface JalaliDatePickerProps {
   /** The first and last days that can be chosen. */
@@ -26,7 +27,6 @@ export interface JalaliDatePickerProps {
 const texts = {
   previousMonth: 'ماه قبل',
   nextMonth: 'ماه بعد',
-  choose: 'انتخاب ',
 } as const;
 
 const SATURDAY = 0;
@@ -46,16 +46,19 @@ function sameDay(a: DateObject, b: JalaliDate): boolean {
 }
 
 // The library calls its calendar an unnamed dialog and draws each day as a labelled <div> without a
-// role, labelled "Choose …"; its arrow-key moves find days by the rest of that label, so only the
-// roles and the first word change.
+// role, labelled in English ("Choose …"). Its arrow-key moves find cells by that label, so it
+// stays, and each cell is named instead by a hidden Persian label of ours (aria-labelledby wins).
 function useAccessibleDays(root: RefObject<HTMLDivElement | null>): void {
+  const idPrefix = useId();
   useLayoutEffect(() => {
     const element = root.current;
-    if (!element) return;
+    const names = element?.querySelector('[data-cell-names]');
+    if (!element || !names) return;
     const mend = () => {
       const calendar = element.querySelector('.rmdp-wrapper');
       if (calendar && calendar.getAttribute('role') !== 'group')
         calendar.setAttribute('role', 'group');
+      let named = 0;
       for (const day of element.querySelectorAll<HTMLElement>('.rmdp-day')) {
         if (day.classList.contains('rmdp-day-hidden')) {
           if (day.getAttribute('aria-hidden') !== 'true') day.setAttribute('aria-hidden', 'true');
@@ -66,11 +69,16 @@ function useAccessibleDays(root: RefObject<HTMLDivElement | null>): void {
         const disabled = String(day.classList.contains('rmdp-disabled'));
         if (day.getAttribute('aria-disabled') !== disabled)
           day.setAttribute('aria-disabled', disabled);
-        const label = day.getAttribute('aria-label');
-        if (label?.startsWith('Choose ')) {
-          day.setAttribute('aria-label', texts.choose + label.slice('Choose '.length));
-        }
+        const text = persianCellLabel(day.getAttribute('aria-label') ?? '');
+        if (text === null) continue;
+        const id = `${idPrefix}-${named}`;
+        const name = names.children[named] ?? names.appendChild(document.createElement('span'));
+        named += 1;
+        if (name.id !== id) name.id = id;
+        if (name.textContent !== text) name.textContent = text;
+        if (day.getAttribute('aria-labelledby') !== id) day.setAttribute('aria-labelledby', id);
       }
+      while (names.children.length > named) names.lastElementChild?.remove();
     };
     mend();
     const observer = new MutationObserver(mend);
@@ -81,7 +89,7 @@ function useAccessibleDays(root: RefObject<HTMLDivElement | null>): void {
       attributeFilter: ['class', 'aria-label', 'role'],
     });
     return () => observer.disconnect();
-  }, [root]);
+  }, [root, idPrefix]);
 }
 
 function MonthButton(
@@ -140,6 +148,7 @@ export function JalaliDatePicker({
         }}
       />
       <Button text={appLanguage.cancel} onTap={onCancel} height={CANCEL_HEIGHT} />
+      <div data-cell-names="" hidden />
     </div>
   );
 }

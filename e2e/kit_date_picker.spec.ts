@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { harnessUrl } from '../playwright.config';
+
+test.describe('date picker', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(harnessUrl('kit_date_picker'));
+    await page.getByRole('button', { name: 'open picker' }).tap();
+  });
+
+  test('names each day in Persian only, weekday, day, month and year', async ({ page }) => {
+    const calendar = page.getByRole('dialog', { name: 'انتخاب تاریخ' });
+    const day = calendar.getByRole('button', { name: 'انتخاب شنبه ۳۰ آبان ۱۴۰۵' });
+    await expect(day).toBeVisible();
+    await expect(calendar.getByRole('button', { name: 'انتخاب جمعه ۱ آبان ۱۴۰۵' })).toBeVisible();
+    const names = await calendar
+      .locator('[role="button"]')
+      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-labelledby')));
+    for (const id of names) {
+      const name = id ? await page.locator(`[id="${id}"]`).textContent() : null;
+      expect(name).toMatch(/^انتخاب [^A-Za-z]+$/);
+    }
+    await day.tap();
+    await expect(page.getByTestId('picked')).toHaveText('1405/8/30');
+  });
+
+  test('arrow keys still move between the days', async ({ page }) => {
+    const calendar = page.getByRole('dialog', { name: 'انتخاب تاریخ' });
+    await calendar.getByRole('button', { name: 'انتخاب شنبه ۲ آبان ۱۴۰۵' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(calendar.getByRole('button', { name: 'انتخاب یکشنبه ۳ آبان ۱۴۰۵' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(
+      calendar.getByRole('button', { name: 'انتخاب یکشنبه ۱۰ آبان ۱۴۰۵' }),
+    ).toBeFocused();
+  });
+});
