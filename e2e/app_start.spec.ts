@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
 import { SEND_OTP_PATH, newPhoneNumber, phoneField, sendButton, stackedPages } from './login_steps';
+import { logIn, logoutButton } from './home_steps';
 import { opfsFiles, seedOpfs } from './opfs_files';
 
 // The web box files hold this Web Lock while the session box is open.
@@ -81,4 +82,29 @@ test('a stored session opens the home page with a profile refresh', async ({ pag
   release();
   // The stored token is no session of the sandbox server: its 401 leads to the login.
   await expect(page).toHaveURL(/\/login$/);
+});
+
+// A preloaded file that the first screen does not show is fetched for nothing, and the browser
+// warns about it a few seconds after every such start.
+test('a signed-in start preloads no image that its screen does not show', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  await page.reload();
+  await expect(logoutButton(page)).toBeVisible();
+  const { preloaded, shown } = await page.evaluate(() => ({
+    preloaded: [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+    ].map((link) => link.href),
+    shown: [
+      ...[...document.images].map((image) => image.currentSrc),
+      ...[...document.querySelectorAll('*')].flatMap((element) =>
+        [...getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map(
+          (match) => match[1],
+        ),
+      ),
+    ],
+  }));
+  expect(preloaded.filter((href) => !shown.includes(href))).toEqual([]);
 });
