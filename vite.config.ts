@@ -16,9 +16,6 @@ export const reactOnPreact: Alias[] = [
 /** JSX compiles to the `react/jsx-runtime` calls the aliases above send to Preact. */
 export const reactJsx = { jsx: { runtime: 'automatic', importSource: 'react' } } as const;
 
-/** Addresses the service worker leaves to the network: answers, downloads and the chat change. */
-const NETWORK_ONLY_PATHS = [/^\/api\//, /^\/dev\//, /^\/support-chat\//, /^\/carousel\//];
-
 export default defineConfig({
   resolve: { alias: reactOnPreact },
   oxc: reactJsx,
@@ -28,20 +25,18 @@ export default defineConfig({
       // src/platform/service_worker.ts registers it; a new version waits for the next start.
       injectRegister: false,
       registerType: 'prompt',
+      // Our own worker (src/platform/sw.ts): it hands the start page and the assets to the
+      // browser's router, so a start does not wait for the worker to start.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
       manifest: webAppManifest,
       // The install icons are read by the browser when it installs, not by the app when it starts.
       includeManifestIcons: false,
-      workbox: {
+      injectManifest: {
         // The manifest is added by the plugin itself.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
         globIgnores: ['pwa-*.png', 'maskable-icon-*.png', 'apple-touch-icon-*.png'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: NETWORK_ONLY_PATHS,
-        cleanupOutdatedCaches: true,
-        // Waiting until every window of the old version has closed: a flow is never swapped out.
-        skipWaiting: false,
-        // Only the first installation takes the open window (there is no older version in it).
-        clientsClaim: true,
       },
     }),
   ],

@@ -77,6 +77,41 @@ test('the worker controls the app after its first load; offline, a reload opens 
   await expect(page).toHaveURL(/\/login$/);
 });
 
+/** Where the browser's service worker router took each request of the page from, by path. */
+function routerSources(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as (PerformanceResourceTiming & { workerFinalSourceType?: string })[];
+    return Object.fromEntries(
+      entries.map((entry) => [new URL(entry.name).pathname, entry.workerFinalSourceType ?? '']),
+    );
+  });
+}
+
+test('with the worker in place, a start on "/" and its assets come from the cache and an answer from the network, without the worker', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await waitForWorkerControl(page);
+  await page.goto('/');
+  await expect(sendButton(page)).toBeEnabled();
+  const entry = new URL(
+    (await page.locator('script[type="module"]').getAttribute('src')) ?? '',
+    page.url(),
+  ).pathname;
+  await page.evaluate(() => fetch('/api/user').then((answer) => answer.text()));
+  // A resource's entry is written once its body has been read.
+  await expect
+    .poll(async () => {
+      const sources = await routerSources(page);
+      return [sources['/'], sources[entry], sources['/api/user']];
+    })
+    .toEqual(['cache', 'cache', 'network']);
+});
+
 test('offline with a stored session, home shows its error display; back online its retry loads the terminals; the box is kept', async ({
   page,
   context,

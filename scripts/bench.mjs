@@ -16,12 +16,12 @@ import { benchStart, precacheSize, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { loadAverage } from './bench/stats.mjs';
 import { benchTerminalScroll } from './bench/terminal_scroll.mjs';
-import { benchFloor, benchTerminals, printTerminals } from './bench/terminals.mjs';
+import { benchTerminals, printTerminals } from './bench/terminals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const distDir = join(root, 'dist');
 const LOADS = Math.max(15, Number(process.env.LOADS ?? 15));
-const TARGET_JS_KB = 130;
+const TARGET_JS_KB = 35;
 
 /** The entry script and the chunks index.html preloads: what runs before the first screen. */
 function initialScripts() {
@@ -44,6 +44,9 @@ const parts = {
     console.log(
       `initial JavaScript: ${gzipped.toFixed(1)} kB gzipped (target ≤ ${TARGET_JS_KB} kB)`,
     );
+    for (const script of scripts) {
+      console.log(`  ${script.source}: ${(script.gzipped / 1000).toFixed(1)} kB gzipped`);
+    }
     const precache = precacheSize();
     console.log(
       `service worker precache: ${precache.files} files, ${(precache.bytes / 1000).toFixed(1)} kB`,
@@ -55,8 +58,7 @@ const parts = {
   'filter-sheet': benchFilterSheet,
   terminals: async () => {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    const figures = await benchTerminals(LOADS);
-    printTerminals({ ...figures, floor: await benchFloor(LOADS) });
+    printTerminals(await benchTerminals(LOADS));
   },
   'terminal-scroll': benchTerminalScroll,
 };

@@ -82,6 +82,7 @@ function playwright() {
 
 check('lint', 'npm', ['run', '--silent', 'lint']);
 check('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('type check (service worker)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.worker.json']);
 if (hasServer)
   check('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 vitest('unit tests', [], 'unit');

@@ -1,12 +1,23 @@
-// The readiness watcher, written into the head of both pages as their first script, so the page
-// itself notices when it is ready; nothing is injected from outside while it loads.
+// The readiness watcher, written into the head of every timed page as its first script, so the
+// page itself notices when it is ready; nothing is injected from outside while it loads.
 
 /* global document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle */
-function watchReady(buttonText, reportPath) {
+
+/** What a watcher reporting on the console writes before the time. */
+export const READY_LINE = 'bench ready at ';
+
+/**
+ * Ready: the first frame once an enabled, visible button with `buttonText` is on the page, outside
+ * any inert part (a page under the top one), its fonts loaded at both weights and every image
+ * decoded. Reported as ms since navigation: a beacon to `report.path`, or a console line starting
+ * with `report.line`.
+ */
+function watchReady(buttonText, report) {
   const readyButton = () =>
     [...document.querySelectorAll('button')].find(
       (button) =>
         !button.disabled &&
+        !button.closest('[inert]') &&
         button.textContent.includes(buttonText) &&
         button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
     );
@@ -26,7 +37,9 @@ function watchReady(buttonText, reportPath) {
       if (reported) return;
       reported = true;
       observer.disconnect();
-      navigator.sendBeacon(reportPath, String(performance.now()));
+      const at = performance.now();
+      if (report.path) navigator.sendBeacon(report.path, String(at));
+      else console.debug(`${report.line}${at}`);
     });
   };
   const check = () => {
@@ -37,8 +50,13 @@ function watchReady(buttonText, reportPath) {
   addEventListener('load', check);
 }
 
+/** The watcher as a script's source, reporting by a beacon to `reportPath` or on the console. */
+export function watcherSource(buttonText, reportPath = null) {
+  const report = reportPath ? { path: reportPath } : { line: READY_LINE };
+  return `(${watchReady.toString()})(${JSON.stringify(buttonText)}, ${JSON.stringify(report)});`;
+}
+
 /** The `<script>` element that runs the watcher. */
 export function watcherScript(buttonText, reportPath) {
-  const args = [buttonText, reportPath].map((arg) => JSON.stringify(arg)).join(', ');
-  return `<script>(${watchReady.toString()})(${args});</script>`;
+  return `<script>${watcherSource(buttonText, reportPath)}</script>`;
 }

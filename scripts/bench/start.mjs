@@ -1,7 +1,8 @@
 // Start-up of each case's screen against its static copy, under a 4× CPU throttle at 360×800,
 // for three starts: the first ever (a new profile), the usual one without the service worker (a
-// profile whose storage already holds the box, its HTTP cache and worker gone) and the second
-// start with the worker warm (its precache in place, the HTTP cache cleared).
+// profile whose storage already holds the box, its HTTP cache and worker gone) and a later start
+// with the worker warm (its precache in place, and what the start before it left: the code cache,
+// the HTTP cache).
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,8 @@ const root = new URL('../..', import.meta.url).pathname;
 const distDir = join(root, 'dist');
 const READY_PATH = '/__bench/ready';
 const CPU_THROTTLE = 4;
+// This round's goal; the standing one is 1.3.
+const GOAL_RATIO = 1.5;
 const LOAD_TIMEOUT_MS = 60_000;
 // What a profile keeps of earlier loads besides storage: dropped for the usual start.
 const CACHE_DIRS = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'];
@@ -65,7 +68,7 @@ const withWatcher = (html, buttonText) =>
  * Serves dist/ (an unknown path gets the app's index.html) and the static copies at
  * /__bench/<file>, each page with the watcher for the case being run; takes the watcher's reports.
  */
-async function startServer() {
+export async function startServer() {
   const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
   let current = null;
   let onReady = null;
@@ -129,12 +132,15 @@ async function openProfile(profileDir) {
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
-/** One load of `url` in the profile at `profileDir`: ms from navigation to ready. */
-async function load(server, url, profileDir, throttle = true) {
+/**
+ * One load of `url` in the profile at `profileDir`: ms from navigation to ready. The HTTP cache
+ * is cleared first unless `keepCache`.
+ */
+export async function load(server, url, profileDir, { throttle = true, keepCache = false } = {}) {
   const { context, page } = await openProfile(profileDir);
   try {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
+    if (!keepCache) await cdp.send('Network.clearBrowserCache');
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const ready = server.nextReady();
     await page.goto(url, { waitUntil: 'commit' });
@@ -177,9 +183,18 @@ export async function installWorker(profileDir, url) {
 /** Files and bytes of the service worker's precache, read from the built sw.js. */
 export function precacheSize() {
   const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  const urls = [...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((match) => match[1]);
   const bytes = urls.reduce((sum, url) => sum + statSync(join(distDir, url)).size, 0);
   return { files: urls.length, bytes };
+}
+
+/**
+ * A start after an earlier one in the same profile (untimed), keeping what that one left, as a
+ * merchant's phone has it: the code cache the browser builds on a script's second run included.
+ */
+export async function laterStart(loadOnce) {
+  await loadOnce({ throttle: false, keepCache: true });
+  return loadOnce({ keepCache: true });
 }
 
 /** Times every case for both starts; `loads` per side, app and static copy interleaved. */
@@ -197,7 +212,7 @@ export async function benchStart(cases, loads) {
       const templates = {};
       for (const [side, url] of Object.entries(sides)) {
         templates[side] = mkdtempSync(join(scratch, `template-${side}-`));
-        await (startCase.prepareUsual ?? load)(server, url, templates[side], false);
+        await (startCase.prepareUsual ?? load)(server, url, templates[side], { throttle: false });
       }
       await installWorker(templates.app, sides.app);
       const times = {
@@ -205,16 +220,19 @@ export async function benchStart(cases, loads) {
         usual: { app: [], static: [] },
         warm: { app: [] },
       };
-      const profiles = {
-        first: () => mkdtempSync(join(scratch, 'new-')),
-        usual: (side) => usualProfile(templates[side], scratch),
-        warm: (side) => usualProfile(templates[side], scratch, true),
+      const starts = {
+        first: (side) => load(server, sides[side], mkdtempSync(join(scratch, 'new-'))),
+        usual: (side) => load(server, sides[side], usualProfile(templates[side], scratch)),
+        warm: (side) => {
+          const profile = usualProfile(templates[side], scratch, true);
+          return laterStart((options) => load(server, sides[side], profile, options));
+        },
       };
       for (let run = 0; run < loads; run += 1) {
         // Interleaved, so that a slow spell of the machine weighs on both sides alike.
         for (const start of ['first', 'usual', 'warm']) {
           for (const side of Object.keys(times[start])) {
-            times[start][side].push(await load(server, sides[side], profiles[start](side)));
+            times[start][side].push(await starts[start](side));
           }
         }
       }
@@ -227,32 +245,13 @@ export async function benchStart(cases, loads) {
   return results;
 }
 
-/** The usual start of a case's static copy alone, `loads` times: the floor of the other parts. */
-export async function benchStaticFloor(startCase, loads) {
-  const server = await startServer();
-  const scratch = mkdtempSync(join(tmpdir(), 'floor-bench-'));
-  try {
-    server.useCase(startCase);
-    const url = `${server.origin}/__bench/${startCase.staticFile}`;
-    const template = mkdtempSync(join(scratch, 'template-'));
-    await load(server, url, template, false);
-    const times = [];
-    for (let run = 0; run < loads; run += 1)
-      times.push(await load(server, url, usualProfile(template, scratch)));
-    return times;
-  } finally {
-    await server.close();
-    rmSync(scratch, { recursive: true, force: true });
-  }
-}
-
 export function printStart(results) {
   console.log(`start-up at 360×800, CPU ${CPU_THROTTLE}× slower (ms from navigation to ready)`);
   for (const { name, times } of results) {
     for (const [start, label] of [
       ['first', 'first start (new profile)'],
       ['usual', 'usual start (box in storage, HTTP cache and service worker cleared)'],
-      ['warm', 'second start (service worker warm, HTTP cache cleared; static copy: usual)'],
+      ['warm', 'later start (service worker warm, caches kept; static copy: usual)'],
     ]) {
       const { app } = times[start];
       const copy = times[start].static ?? times.usual.static;
@@ -260,8 +259,13 @@ export function printStart(results) {
       console.log(`    app:         ${describe(app)}`);
       if (times[start].static) console.log(`    static copy: ${describe(copy)}`);
       console.log(
-        `    ratio app / static: ${(median(app) / median(copy)).toFixed(2)} (goal ≤ 1.3)`,
+        `    ratio app / static: ${(median(app) / median(copy)).toFixed(2)} (goal ≤ ${GOAL_RATIO})`,
       );
+    }
+    const warm = median(times.warm.app);
+    for (const start of ['first', 'usual']) {
+      const ratio = (warm / median(times[start].app)).toFixed(2);
+      console.log(`  ${name}, later start / the app's ${start} start: ${ratio} (goal ≤ 1)`);
     }
   }
 }

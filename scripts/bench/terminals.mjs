@@ -1,8 +1,8 @@
 // Home and terminals against the sandbox server, under a 4× CPU throttle at 360×800:
 // - a stored session's cold start to home's first terminal card, as a ratio to the login
 //   screen's cold start (both from a profile whose storage holds the box, HTTP cache and service
-//   worker cleared), and its second start with the service worker warm, as a ratio to the
-//   static login copy's usual start (the floor);
+//   worker cleared), and its later start with the service worker warm, as a ratio to the static
+//   login copy's usual start (the floor), timed in the same rounds and ready by the same rule;
 // - a tap on "همه پایانه ها" to the terminals screen's first frame;
 // - scrolling the whole terminals list (its pages loading on the way): frames per second from
 //   requestAnimationFrame deltas.
@@ -13,8 +13,9 @@ import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { startSandbox } from './sandbox_run.mjs';
+import { READY_LINE, watcherSource } from './ready_watcher.mjs';
 import { START_CASES } from './start_cases.mjs';
-import { benchStaticFloor, installWorker, usualProfile } from './start.mjs';
+import { installWorker, laterStart, load, startServer, usualProfile } from './start.mjs';
 import { describe, median, quantile } from './stats.mjs';
 
 const CPU_THROTTLE = 4;
@@ -29,33 +30,7 @@ const TERMINALS_TITLE = 'پایانه ها';
 
 /* global document, window, requestAnimationFrame, MutationObserver */
 
-/**
- * Written into every page before its own scripts: notes the first frame drawn once a visible
- * button whose text holds `text` is on the page on top of the route stack (or on a page without
- * one), the fonts loaded.
- */
-function watchFirstButton(text) {
-  const found = () =>
-    [...document.querySelectorAll('button')].some(
-      (button) =>
-        !button.disabled &&
-        button.textContent.includes(text) &&
-        !button.closest('[inert]') &&
-        button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
-    );
-  const observer = new MutationObserver(() => {
-    if (!found()) return;
-    observer.disconnect();
-    void document.fonts.ready.then(() =>
-      requestAnimationFrame(() => {
-        window.__benchReady = performance.now();
-      }),
-    );
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-}
-
-async function launch(profileDir, throttle) {
+async function launch(profileDir, throttle, keepCache = false) {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...PHONE_CONTEXT,
     executablePath: requireChromium(),
@@ -63,21 +38,30 @@ async function launch(profileDir, throttle) {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
+  if (!keepCache) await cdp.send('Network.clearBrowserCache');
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return { context, page, cdp };
 }
 
-/** ms from navigation to the first frame with a button holding `text`. */
-async function coldStart(origin, profileDir, text) {
-  const { context, page } = await launch(profileDir, true);
+/**
+ * ms from navigation to ready, by the start bench's rule: the first frame with an enabled button
+ * holding `text` on the top page, its fonts loaded and the images decoded. The HTTP cache is
+ * cleared first unless `keepCache`.
+ */
+async function coldStart(origin, profileDir, text, { throttle = true, keepCache = false } = {}) {
+  const { context, page } = await launch(profileDir, throttle, keepCache);
   try {
-    await page.addInitScript(watchFirstButton, text);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchReady, null, {
-      timeout: TIMEOUT_MS,
+    await page.addInitScript({ content: watcherSource(text) });
+    const ready = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no ready report')), TIMEOUT_MS);
+      page.on('console', (message) => {
+        if (!message.text().startsWith(READY_LINE)) return;
+        clearTimeout(timer);
+        resolve(Number(message.text().slice(READY_LINE.length)));
+      });
     });
-    return await handle.jsonValue();
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    return await ready;
   } finally {
     await context.close();
   }
@@ -207,26 +191,36 @@ async function scrollList(page, cdp) {
   });
 }
 
-/** The figures of every part; `loads` cold starts a side. */
+/** The figures of every part; `loads` starts a side. */
 export async function benchTerminals(loads) {
   const sandbox = await startSandbox();
+  // The static login copy, served with the start bench's own server and watcher.
+  const copies = await startServer();
   const scratch = mkdtempSync(join(tmpdir(), 'terminals-bench-'));
   try {
     const templates = await makeTemplates(sandbox.origin, scratch);
+    const floorCase = START_CASES[0];
+    copies.useCase(floorCase);
+    const floorUrl = `${copies.origin}/__bench/${floorCase.staticFile}`;
+    const floorTemplate = mkdtempSync(join(scratch, 'template-floor-'));
+    await load(copies, floorUrl, floorTemplate, { throttle: false });
     const login = [];
     const home = [];
     const homeWarm = [];
+    const floor = [];
     for (let run = 0; run < loads; run += 1) {
-      // Interleaved, so that a slow spell of the machine weighs on both sides alike.
+      // Interleaved, so that a slow spell of the machine weighs on all sides alike.
       login.push(
         await coldStart(sandbox.origin, usualProfile(templates.loggedOut, scratch), LOGIN_BUTTON),
       );
       home.push(
         await coldStart(sandbox.origin, usualProfile(templates.loggedIn, scratch), CARD_TEXT),
       );
+      const warmProfile = usualProfile(templates.loggedIn, scratch, true);
       homeWarm.push(
-        await coldStart(sandbox.origin, usualProfile(templates.loggedIn, scratch, true), CARD_TEXT),
+        await laterStart((options) => coldStart(sandbox.origin, warmProfile, CARD_TEXT, options)),
       );
+      floor.push(await load(copies, floorUrl, usualProfile(floorTemplate, scratch)));
     }
 
     const { context, page, cdp } = await launch(usualProfile(templates.loggedIn, scratch), true);
@@ -252,24 +246,20 @@ export async function benchTerminals(loads) {
     } finally {
       await context.close();
     }
-    return { login, home, homeWarm, taps, deltas };
+    return { login, home, homeWarm, floor, taps, deltas };
   } finally {
+    await copies.close();
     await sandbox.stop();
     rmSync(scratch, { recursive: true, force: true });
   }
-}
-
-/** The static login copy's usual start, timed on its own after the sandbox runs. */
-export function benchFloor(loads) {
-  return benchStaticFloor(START_CASES[0], loads);
 }
 
 export function printTerminals({ login, home, homeWarm, floor, taps, deltas }) {
   console.log(`home and terminals against the sandbox, CPU ${CPU_THROTTLE}× slower`);
   console.log(`  login screen, cold start to its button: ${describe(login)}`);
   console.log(`  stored session, cold start to home's first card: ${describe(home)}`);
-  console.log(`  ratio home / login: ${(median(home) / median(login)).toFixed(2)}`);
-  console.log(`  stored session, second start (service worker warm): ${describe(homeWarm)}`);
+  console.log(`  ratio home / login: ${(median(home) / median(login)).toFixed(2)} (goal ≤ 1.3)`);
+  console.log(`  stored session, later start (service worker warm): ${describe(homeWarm)}`);
   console.log(`  static login copy, usual start (the floor): ${describe(floor)}`);
   console.log(`  ratio home warm / floor: ${(median(homeWarm) / median(floor)).toFixed(2)}`);
   console.log(
