@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import importPlugin from 'eslint-plugin-import';
@@ -11,13 +12,22 @@ const WIDGETS = [
   './src/component/**',
   './src/page/*/widget/**',
 ];
-const STATES = ['./src/state/**', './src/page/*/{state,controller}*.ts'];
+/** A page's own flows: its state and controller files, and its folders other than `widget/`. */
+const STATES = [
+  './src/state/**',
+  './src/page/*/{state,controller}*.ts',
+  './src/page/*/!(widget)/**',
+];
+/** Every other file of a page's folder is screen-level: the screen, its navigator, its flows. */
 const SCREENS = [
-  './src/page/*/screen.tsx',
-  './src/page/*/navigator.ts',
+  './src/main.{ts,tsx}',
+  './src/page/*/!(state|controller)*.{ts,tsx}',
   './src/router/**',
   './src/section/**',
 ];
+const PAGES = readdirSync(new URL('./src/page', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 /** The allowed import directions: each zone names what its files must not import. */
 const layerZones = [
@@ -68,6 +78,13 @@ const layerZones = [
     except: ['**/src/state/settings/settings_context.{ts,tsx}'],
     message: 'Widgets take data by props; the session object only through useSettings().',
   },
+  ...PAGES.map((page) => ({
+    target: `./src/page/${page}/**`,
+    from: `./src/page/!(${page})/**`,
+    except: ['**/src/page/*/navigator.ts'],
+    message:
+      'A page reaches another only through its navigator; what pages share lives outside them.',
+  })),
 ];
 
 const PLATFORM_ONLY = 'Only src/platform/ calls native and browser platform APIs.';

@@ -8,6 +8,8 @@ const TOKEN_MODULE = 'config/theme.ts';
 /** Properties that code sets on elements, not theme values. */
 const OWN_PROPERTIES = new Set(['--text-scale']);
 const COLOUR_LITERAL = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;
+const PX_LITERAL = /\d\s*px\b/;
+const RADIUS_LITERAL = /borderRadius=\{\d/;
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -45,6 +47,19 @@ describe('the look has one source', () => {
           .filter(({ line }) => COLOUR_LITERAL.test(line))
           .map(({ at, line }) => `${at}: ${line.trim()}`),
       );
+    expect(offenders).toEqual([]);
+  });
+
+  it('no size is written in px in CSS, nor a corner radius as a number in a view', () => {
+    const offenders = files.flatMap((file) =>
+      file.text
+        .split('\n')
+        .map((line, index) => ({ line, at: `${file.name}:${index + 1}` }))
+        .filter(({ line }) =>
+          file.name.endsWith('.css') ? PX_LITERAL.test(line) : RADIUS_LITERAL.test(line),
+        )
+        .map(({ at, line }) => `${at}: ${line.trim()}`),
+    );
     expect(offenders).toEqual([]);
   });
 });

@@ -102,14 +102,22 @@ export const radii = {
   radiusPanel: 18,
   /** The top of a bottom sheet or the terminal's list, the bottom of the login band. */
   radiusSheet: 28,
+  /** Round ends: the backing of the carousel's dots. */
+  radiusPill: 999,
 } as const;
 
 /** Spacing steps, in logical pixels. */
 export const spaces = {
   space2xs: 3,
   spaceXs: 4,
+  /** Around the carousel's dots. */
+  spaceDots: 5,
+  /** Between the carousel's dots; between a home button's picture and its text. */
+  spaceTight: 6,
   spaceSm: 8,
   spaceMd: 12,
+  /** Above and below a terminal card's content. */
+  spaceCard: 14,
   spaceLg: 16,
   /** The app's base step: section spacing, panel padding, screen edges. */
   spaceSection: 18,
@@ -124,6 +132,55 @@ export const sizes = {
   sizeToolbar: 56,
   /** The terminal page's header in full on a short screen; a tall one gives it more. */
   sizeTerminalHeader: 340,
+} as const;
+
+/** Lines, marks and boxes of a fixed size, in logical pixels: they keep it when the text grows. */
+export const extents = {
+  /** Borders and dividers. */
+  extentHairline: 1,
+  /** The pixel more than its view that keeps a pullable list scrollable when it fits. */
+  extentOverscroll: 1,
+  /** The keyboard focus ring, and its distance from the control. */
+  extentFocusRing: 2,
+  /** The bottom sheet's drag handle. */
+  extentHandleHeight: 4,
+  extentHandleWidth: 32,
+  /** A carousel dot. */
+  extentDot: 6,
+  /** The arrow of the "all terminals" link. */
+  extentIconSmall: 16,
+  /** The icon of a text button. */
+  extentIconButton: 18,
+  /** A card's chevron. */
+  extentIconChevron: 20,
+  /** The logout icon. */
+  extentIconLarge: 22,
+  /** The picture in a terminal card's badge. */
+  extentBadgeImage: 26,
+  /** The waiting indicator. */
+  extentSpinner: 36,
+  /** A round slot: a round icon button, a card's badge, the refresh mark. */
+  extentRound: 40,
+  /** A button's height, and the least height of anything tapped. */
+  extentButton: 48,
+  /** The app bar's height; the space above the login logo. */
+  extentAppBar: 56,
+  /** A home action button's width before it shares the row. */
+  extentHomeButton: 72,
+  /** The login logo. */
+  extentLogo: 96,
+  /** The narrowest dialog box. */
+  extentDialogMin: 280,
+  /** The widest line of the login screen's description. */
+  extentAuthText: 312,
+} as const;
+
+/** Shadows, whole. */
+export const shadows = {
+  /** Under the pull-to-refresh indicator. */
+  shadowIndicator: `0 1px 4px ${colors.colorShadowStrong}`,
+  /** Under the login panel. */
+  shadowPanel: `0 10px 30px ${colors.colorShadow}`,
 } as const;
 
 /** Durations of the look's animations, in milliseconds. */
@@ -163,9 +220,18 @@ export type FontSizeToken = keyof typeof fontSizes;
 export type RadiusToken = keyof typeof radii;
 export type SpaceToken = keyof typeof spaces;
 export type SizeToken = keyof typeof sizes;
+export type ExtentToken = keyof typeof extents;
+export type ShadowToken = keyof typeof shadows;
 export type DurationToken = keyof typeof durations;
 export type ThemeToken =
-  ColorToken | FontSizeToken | RadiusToken | SpaceToken | SizeToken | DurationToken;
+  | ColorToken
+  | FontSizeToken
+  | RadiusToken
+  | SpaceToken
+  | SizeToken
+  | ExtentToken
+  | ShadowToken
+  | DurationToken;
 
 /** The reader's default text size, which `rem` stands for. */
 export const REM_PX = 16;
@@ -181,12 +247,12 @@ export function themePropertyName(token: ThemeToken): string {
 }
 
 function cssValues(): Record<ThemeToken, string> {
-  const values: Partial<Record<ThemeToken, string>> = { ...colors };
+  const values: Partial<Record<ThemeToken, string>> = { ...colors, ...shadows };
   for (const [token, px] of Object.entries({ ...fontSizes, ...sizes })) {
     values[token as FontSizeToken | SizeToken] = rem(px);
   }
-  for (const [token, px] of Object.entries({ ...radii, ...spaces })) {
-    values[token as RadiusToken | SpaceToken] = `${px}px`;
+  for (const [token, px] of Object.entries({ ...radii, ...spaces, ...extents })) {
+    values[token as RadiusToken | SpaceToken | ExtentToken] = `${px}px`;
   }
   for (const [token, ms] of Object.entries(durations)) {
     values[token as DurationToken] = `${ms}ms`;

@@ -7,7 +7,7 @@ import type { SnackHandle } from '../toolkit/snack_presenter';
 import { Button } from '../widget/button';
 import { SpaceSection } from '../widget/space_section';
 import styles from './dialog.module.css';
-import { themeVar } from '../config/theme';
+import { extents, themeVar } from '../config/theme';
 
 export interface DialogOptions {
   /** The standard dimming when absent. */
@@ -32,7 +32,7 @@ export interface SnackOptions {
 export type DialogAction = ((route: ModalRoute) => void) | null;
 
 const CONFIRM_AND_SAVE = 'تایید و ذخیره';
-const CANCEL_HEIGHT = 48;
+const CANCEL_HEIGHT = extents.extentButton;
 
 /**
  * Shows `child` in a modal box over the screen of `context`; completes with the value the box is

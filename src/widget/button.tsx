@@ -1,6 +1,6 @@
 import { ButtonBase, type ButtonAlignment } from './button_base';
 import styles from './button.module.css';
-import { themeVar } from '../config/theme';
+import { extents, themeVar } from '../config/theme';
 
 export interface ButtonProps {
   readonly text: string;
@@ -31,7 +31,7 @@ const FILLED_DISABLED = {
   text: themeVar.colorOnDisabled,
   border: themeVar.colorDisabled,
 };
-const FILLED_HEIGHT = 48;
+const FILLED_HEIGHT = extents.extentButton;
 
 /** A button with a bold text; `Button.filled` is the app's main action button. */
 export function Button({

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { InkWrapper } from './ink_wrapper';
 import styles from './button_base.module.css';
+import { radii } from '../config/theme';
 
 /** Where a button's child sits along the button; start and end follow the text direction. */
 export type ButtonAlignment = 'center' | 'start' | 'end';
@@ -58,7 +59,7 @@ export function ButtonBase({
   return (
     <InkWrapper
       onTap={onTap}
-      borderRadius={8}
+      borderRadius={radii.radiusControl}
       label={label}
       pressed={pressed}
       className={styles.tap}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonBase } from './button_base';
 import styles from './button_texticon.module.css';
-import { themeVar } from '../config/theme';
+import { extents, themeVar } from '../config/theme';
 
 export interface ButtonTexticonProps {
   readonly text: string;
@@ -10,7 +10,7 @@ export interface ButtonTexticonProps {
   readonly onTap?: (() => void) | null;
 }
 
-const HEIGHT = 48;
+const HEIGHT = extents.extentButton;
 const BORDER_COLOR = themeVar.colorPrimaryDark;
 
 /** A framed button with an icon at the start side and its text at the end side. */

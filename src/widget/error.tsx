@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Button } from './button';
 import styles from './error.module.css';
 import { scaledFontSize } from '../toolkit/text_scale';
-import { fontSizes, spaces, themeVar } from '../config/theme';
+import { extents, fontSizes, spaces, themeVar } from '../config/theme';
 
 export interface ErrorDisplayProps {
   readonly title: string;
@@ -18,7 +18,7 @@ export interface ErrorDisplayProps {
   readonly reverseColors?: boolean;
 }
 
-const BUTTON_HEIGHT = 48;
+const BUTTON_HEIGHT = extents.extentButton;
 const DEFAULT_MARGIN = `${spaces.spaceXl}px ${spaces.spaceSection}px`;
 
 const COLORS = {

@@ -10,6 +10,7 @@ import type { JalaliDate } from '../../utils/jalali/jalali_date';
 import { Button } from '../../widget/button';
 import { IconChevron } from '../../widget/icon/icon_chevron';
 import styles from './jalali_date_picker.module.css';
+import { extents } from '../../config/theme';
 import { persianCellLabel } from './persian_cell_label';
 
 export interface JalaliDatePickerProps {
@@ -31,7 +32,7 @@ const texts = {
 
 const SATURDAY = 0;
 const FRIDAY = 6;
-const CANCEL_HEIGHT = 48;
+const CANCEL_HEIGHT = extents.extentButton;
 
 function dateObject(date: JalaliDate): DateObject {
   return new DateObject({ calendar: persian, locale: persian_fa, ...date });

@@ -15,7 +15,7 @@ import { Button } from '../../widget/button';
 import { Field } from '../../widget/field';
 import { SpaceSection } from '../../widget/space_section';
 import { AuthLoginOtpVerificationPageNavigator } from '../auth_login_otp_verification/navigator';
-import { AuthLayout } from './widget/auth_layout';
+import { AuthLayout } from '../../widget/auth_layout';
 
 const PHONE_HINT = '09*********';
 const PHONE_FORMATTERS = [asciiDigitsInputFormatter];

@@ -9,11 +9,11 @@ import { BuilderPeriodic, BuilderPeriodicController } from '../../widget/builder
 import { Button } from '../../widget/button';
 import { CodeResend } from '../../widget/code_resend';
 import { SpaceSection } from '../../widget/space_section';
-import { AuthLayout } from '../auth_login_otp/widget/auth_layout';
+import { AuthLayout } from '../../widget/auth_layout';
 import { HomePageNavigator } from '../home/navigator';
 import styles from './screen.module.css';
-import { CodeEntry } from './widget/code_entry';
-import { useCodeEntry } from './widget/use_code_entry';
+import { CodeEntry } from '../../widget/code_entry/code_entry';
+import { useCodeEntry } from '../../widget/code_entry/use_code_entry';
 
 export interface AuthLoginOtpVerificationPageProps {
   /** The number the code was texted to. */

@@ -24,7 +24,7 @@ import { AuthLoginOtpPageNavigator } from '../auth_login_otp/navigator';
 import { SupportPageNavigator } from '../support/navigator';
 import { TerminalPageNavigator } from '../terminal/navigator';
 import { TerminalsPageNavigator } from '../terminals/navigator';
-import { CardTerminal } from '../terminals/widget/card_terminal';
+import { CardTerminal } from '../../widget/card_terminal';
 import { HomePageController } from './controller';
 import { HomePageState } from './state';
 import { AllTerminalsLink } from './widget/all_terminals_link';

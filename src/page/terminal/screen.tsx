@@ -6,8 +6,10 @@ import type { Transaction } from '../../model/transaction';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
 import { openExternalUrl } from '../../platform/url_opener';
-import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
-import { savedAccountsState } from '../../state/saved_accounts/state';
+import {
+  openDialogSavedAccounts,
+  pickSavedAccount,
+} from '../../section/saved_accounts/dialog_saved_accounts';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -21,7 +23,6 @@ import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
 import { dialogWithdrawal } from './withdrawal_flow';
 import { openDialogFilter } from './widget/dialog_filter';
-import { openDialogSavedAccounts } from './widget/dialog_saved_accounts';
 import { openDialogTransaction } from './widget/dialog_transaction';
 import { NavbarTerminal } from './widget/navbar_terminal';
 import { TerminalHeader } from './widget/terminal_header';
@@ -105,11 +106,9 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
     state.listReachEndController.attach(scrollController);
   });
 
-  const savedAccounts = () => new SavedAccountsStateController(savedAccountsState);
-  const showSavedAccounts = () =>
-    void openDialogSavedAccounts(context, savedAccounts(), { selectable: false });
+  const showSavedAccounts = () => void openDialogSavedAccounts(context, { selectable: false });
   const sort = async () => {
-    const chosen = await openDialogFilter(context, state.filter, savedAccounts());
+    const chosen = await openDialogFilter(context, state.filter, pickSavedAccount);
     if (chosen !== null) await controller.applyFilters(chosen);
   };
   const listShown = state.listStatus === Status.ready || state.statusType === StatusType.bottom;

@@ -1,8 +1,7 @@
 import { themeVar } from '../../config/theme';
 import { snack } from '../../modal/dialog';
 import type { RawRequestWithdrawalData } from '../../model/raw_request_withdrawal_data';
-import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
-import { savedAccountsState } from '../../state/saved_accounts/state';
+import { pickSavedAccount } from '../../section/saved_accounts/dialog_saved_accounts';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { TerminalPageStateController } from './controller';
 import { DialogVerifyTransaction } from './widget/dialog_verify_transaction';
@@ -51,12 +50,7 @@ export async function dialogWithdrawal(
   controller: TerminalPageStateController,
 ): Promise<void> {
   const requestData = await context.modal.openSheet<RawRequestWithdrawalData>(
-    () => (
-      <DialogWithdrawal
-        pageState={controller.state}
-        savedAccounts={new SavedAccountsStateController(savedAccountsState)}
-      />
-    ),
+    () => <DialogWithdrawal pageState={controller.state} pickSavedAccount={pickSavedAccount} />,
     { label: texts.requestSheet, initialExtent: SHEET_EXTENT },
   );
   if (requestData !== null) await dialogVerifyTransaction(context, controller, requestData);

@@ -14,7 +14,7 @@ import { ScrollView } from '../../toolkit/scroll_view';
 import { ErrorDisplay } from '../../widget/error';
 import { Waiting } from '../../widget/waiting';
 import { TerminalPageNavigator } from '../terminal/navigator';
-import { CardTerminal } from './widget/card_terminal';
+import { CardTerminal } from '../../widget/card_terminal';
 import styles from './screen.module.css';
 
 export function TerminalsPage() {

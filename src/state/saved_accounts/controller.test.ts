@@ -157,6 +157,81 @@ describe('verify, insert and delete', () => {
   });
 });
 
+describe('adding and removing', () => {
+  const NUMBER = 'IR120000000000000000000001';
+
+  it('add verifies, asks about the holder while nothing runs, saves the verified number and reloads', async () => {
+    server.answer('POST /accounts/verify', { status: 200, body: { name: 'سارا احمدی' } });
+    server.answer('POST /accounts', { status: 201, body: '' });
+    server.answer(LIST, listOf(1));
+    const { state, controller } = aState();
+    const asked: [string, boolean][] = [];
+    const result = await controller.add(NUMBER, async (name) => {
+      asked.push([name, state.saving]);
+      return true;
+    });
+    expect(result).toEqual({ ok: true, message: '' });
+    expect(asked).toEqual([['سارا احمدی', false]]);
+    await expect.poll(() => ids(state)).toEqual([1]);
+    expect(server.seen.map((request) => [request.key, request.body])).toEqual([
+      ['POST /accounts/verify', `{"account_number":"${NUMBER}"}`],
+      ['POST /accounts', `{"account_number":"${NUMBER}"}`],
+      [LIST, ''],
+    ]);
+    expect([state.saving, state.adding]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['declined', { status: 200, body: { name: 'x' } }, { ok: false, message: '' }, 1],
+    [
+      'refused by the server',
+      { status: 422, body: { errors: { account_number: ['شبا نامعتبر است'] } } },
+      { ok: false, message: 'شبا نامعتبر است' },
+      0,
+    ],
+  ])('add %s saves nothing', async (_case, reply, expected, questions) => {
+    server.answer('POST /accounts/verify', reply);
+    const { controller } = aState();
+    let asked = 0;
+    expect(
+      await controller.add(NUMBER, async () => {
+        asked += 1;
+        return false;
+      }),
+    ).toEqual(expected);
+    expect(asked).toBe(questions);
+    expect(server.seen.map((request) => request.key)).toEqual(['POST /accounts/verify']);
+  });
+
+  it('a second add while the first asks sends nothing', async () => {
+    server.answer('POST /accounts/verify', { status: 200, body: { name: 'x' } });
+    const { controller } = aState();
+    let answer: (yes: boolean) => void = () => {};
+    const first = controller.add(NUMBER, () => new Promise((resolve) => (answer = resolve)));
+    await expect.poll(() => server.count('POST /accounts/verify')).toBe(1);
+    expect(await controller.add(NUMBER, async () => true)).toEqual({ ok: false, message: '' });
+    answer(false);
+    await first;
+    expect(server.count('POST /accounts/verify')).toBe(1);
+  });
+
+  it('remove deletes and reloads while `deleting` holds; a refusal reloads nothing', async () => {
+    server.answer('DELETE /accounts/3', { status: 200, body: {} });
+    const reload = server.hold(LIST, listOf(1));
+    const { state, controller } = aState();
+    const removed = controller.remove(3);
+    await reload.arrived;
+    expect(state.deleting).toBe(true);
+    reload.release();
+    expect(await removed).toEqual({ ok: true, message: '' });
+    expect([state.deleting, ids(state)]).toEqual([false, [1]]);
+
+    server.answer('DELETE /accounts/4', { status: 404, body: { message: 'یافت نشد' } });
+    expect(await controller.remove(4)).toEqual({ ok: false, message: 'یافت نشد' });
+    expect(server.count(LIST)).toBe(1);
+  });
+});
+
 describe('clearData', () => {
   it('empties the state without telling; the next getIfNoData waits and loads again', async () => {
     server.answer(LIST, listOf(1));

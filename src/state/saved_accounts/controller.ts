@@ -23,6 +23,9 @@ export interface VerifiedAccountResult extends SavedAccountResult {
   readonly name: string;
 }
 
+/** A step not taken, because another one runs or the user said no; it has nothing to show. */
+const IGNORED: SavedAccountResult = { ok: false, message: '' };
+
 const failure = (): VerifiedAccountResult => ({
   ok: false,
   message: settings.language.errorOccurred,
@@ -61,6 +64,50 @@ export class SavedAccountsStateController {
   /** Asks the server whose account `accountNumber` is; the state is not touched. */
   verifyAccountNumber(accountNumber: string): Promise<VerifiedAccountResult> {
     return neverThrows(() => this._verifyAccountNumber(accountNumber), failure);
+  }
+
+  /**
+   * Adds `accountNumber`: the server tells its holder, `confirm` asks the user about that name, and
+   * on a yes the number is saved and the list reloaded. Sends nothing while another addition or a
+   * deletion runs.
+   */
+  async add(
+    accountNumber: string,
+    confirm: (name: string) => Promise<boolean>,
+  ): Promise<SavedAccountResult> {
+    const state = this.savedAccountsState;
+    if (state.adding || state.deleting) return IGNORED;
+    state.adding = true;
+    const verified = await this._saving(() => this.verifyAccountNumber(accountNumber));
+    const confirmed = verified.ok && (await confirm(verified.name));
+    const saved = confirmed ? await this._saving(() => this.insert(accountNumber)) : null;
+    state.adding = false;
+    if (saved?.ok) void this.get();
+    if (!verified.ok) return { ok: false, message: verified.message };
+    return saved ?? IGNORED;
+  }
+
+  /** Deletes the account `id` and reloads the list; sends nothing while another deletion runs. */
+  async remove(id: number): Promise<SavedAccountResult> {
+    const state = this.savedAccountsState;
+    if (state.deleting) return IGNORED;
+    state.deleting = true;
+    state.notifyListeners();
+    const deleted = await this.delete(id);
+    if (deleted.ok) await this.get();
+    state.deleting = false;
+    state.notifyListeners();
+    return deleted;
+  }
+
+  private async _saving<T>(call: () => Promise<T>): Promise<T> {
+    const state = this.savedAccountsState;
+    state.saving = true;
+    state.notifyListeners();
+    const result = await call();
+    state.saving = false;
+    state.notifyListeners();
+    return result;
   }
 
   /** Saves `accountNumber`; the caller reloads the list. */

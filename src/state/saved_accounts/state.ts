@@ -13,6 +13,12 @@ export class SavedAccountsState extends ChangeNotifier {
   listResponse = ListResponse.empty({ keyList: 'list' });
   /** Bumped by every `get` and `clearData`: an answer of an older load is dropped. */
   loadCount = 0;
+  /** An account is being verified or saved: the field and its button wait. */
+  saving = false;
+  /** An account is being deleted, and the list reloaded after it. */
+  deleting = false;
+  /** An addition is under way, its question included: no second one starts. */
+  adding = false;
 }
 
 export const savedAccountsState = new SavedAccountsState();

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { InkWrapper } from '../../../widget/ink_wrapper';
 import styles from './button_home.module.css';
+import { radii } from '../../../config/theme';
 
 export interface ButtonHomeProps {
   readonly text: string;
@@ -13,7 +14,7 @@ export interface ButtonHomeProps {
   readonly imageScale?: number;
 }
 
-const RADIUS = 12;
+const RADIUS = radii.radiusBox;
 /** Share of the box that an image of scale 1 takes. */
 const IMAGE_FRACTION = 0.7;
 

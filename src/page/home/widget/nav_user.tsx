@@ -4,6 +4,7 @@ import { dialogText } from '../../../modal/dialog';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { InkWrapper } from '../../../widget/ink_wrapper';
 import styles from './nav_user.module.css';
+import { radii } from '../../../config/theme';
 
 export interface NavUserProps {
   /** The logged-in user's name; null when no user is held. */
@@ -12,7 +13,7 @@ export interface NavUserProps {
   readonly onLogout: () => Promise<void>;
 }
 
-const RADIUS = 8;
+const RADIUS = radii.radiusControl;
 
 /** "Name, welcome!"; a user without a name is welcomed alone, and no user gets no greeting. */
 export function greeting(userName: string | null): string {

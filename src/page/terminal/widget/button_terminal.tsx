@@ -1,5 +1,6 @@
 import { InkWrapper } from '../../../widget/ink_wrapper';
 import styles from './button_terminal.module.css';
+import { radii } from '../../../config/theme';
 
 export interface ButtonTerminalProps {
   readonly text: string;
@@ -10,7 +11,7 @@ export interface ButtonTerminalProps {
 /** A round white action button with an image and its text under it. */
 export function ButtonTerminal({ text, image, onTap }: ButtonTerminalProps) {
   return (
-    <InkWrapper onTap={onTap} borderRadius={12} className={styles.button}>
+    <InkWrapper onTap={onTap} borderRadius={radii.radiusBox} className={styles.button}>
       <span className={styles.content}>
         <span className={styles.circle}>
           <img src={image} alt="" className={styles.image} />

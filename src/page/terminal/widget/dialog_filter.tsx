@@ -4,8 +4,9 @@ import {
   preloadJalaliDatePicker,
   showJalaliDatePicker,
 } from '../../../component/jalali_date_picker/show_jalali_date_picker';
-import { themeVar } from '../../../config/theme';
+import { extents, radii, themeVar } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
+import type { SavedAccount } from '../../../model/saved_account';
 import type { TransactionFilter } from '../../../model/transaction_filter';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useModalRoute } from '../../../toolkit/modal_route';
@@ -22,10 +23,6 @@ import { Field } from '../../../widget/field';
 import { IconChevron } from '../../../widget/icon/icon_chevron';
 import { IconDateRange } from '../../../widget/icon/icon_date_range';
 import { InkWrapper } from '../../../widget/ink_wrapper';
-import {
-  openDialogSavedAccounts,
-  type SavedAccountsSheetController,
-} from './dialog_saved_accounts';
 import {
   isFromToThisMonth,
   isFromToThisWeek,
@@ -64,7 +61,7 @@ const FIRST_DATE: JalaliDate = { year: 1404, month: 1, day: 1 };
 const LAST_DATE: JalaliDate = { year: 1454, month: 12, day: 1 };
 const CLEAR_HEIGHT = 38;
 const PRESET_HEIGHT = 38;
-const OPTION_HEIGHT = 48;
+const OPTION_HEIGHT = extents.extentButton;
 
 const statusOptionRows: readonly (readonly [FilterStatusOption, string])[][] = [
   [
@@ -80,8 +77,8 @@ const statusOptionRows: readonly (readonly [FilterStatusOption, string])[][] = [
 export interface DialogFilterProps {
   /** The filter the list shows; the sheet edits a copy of it. */
   readonly filter: TransactionFilter;
-  /** The saved accounts the search's drop-down offers. */
-  readonly savedAccounts: SavedAccountsSheetController;
+  /** Opens the saved accounts for the search's drop-down; null when none was picked. */
+  readonly pickSavedAccount: (context: BuildContext) => Promise<SavedAccount | null>;
 }
 
 function SectionHeader({
@@ -143,7 +140,7 @@ function makeSearchField(search: string | null): FormManFieldData<string> {
  * The filter sheet: search text, date range and status. Works on a copy of `filter`; only
  * "اعمال" hands the copy over, so closing the sheet otherwise leaves the list's filter as it was.
  */
-export function DialogFilter({ filter: initialFilter, savedAccounts }: DialogFilterProps) {
+export function DialogFilter({ filter: initialFilter, pickSavedAccount }: DialogFilterProps) {
   const context = useBuildContext();
   const route = useModalRoute();
   const [filter, setFilter] = useState(initialFilter);
@@ -163,7 +160,7 @@ export function DialogFilter({ filter: initialFilter, savedAccounts }: DialogFil
   };
 
   const pickAccount = async () => {
-    const account = await openDialogSavedAccounts(context, savedAccounts, { selectable: true });
+    const account = await pickSavedAccount(context);
     if (account === null) return;
     searchField.controller.setText(account.accountNumber);
     setSearch(account.accountNumber);
@@ -216,7 +213,7 @@ export function DialogFilter({ filter: initialFilter, savedAccounts }: DialogFil
           suffix={
             <InkWrapper
               onTap={() => void pickAccount()}
-              borderRadius={8}
+              borderRadius={radii.radiusControl}
               label={texts.savedAccounts}
               className={styles.dropDown}
             >
@@ -295,17 +292,16 @@ export function DialogFilter({ filter: initialFilter, savedAccounts }: DialogFil
 
 /**
  * Opens the filter sheet over the screen of `context`, starting from `filter` (the page state's),
- * its search drop-down listing the accounts of `savedAccounts` (a `SavedAccountsStateController`
- * of `savedAccountsState`). Completes with the filter to hand to `applyFilters` when "اعمال" is
+ * its search drop-down opening `pickSavedAccount`. Completes with the filter to hand to `applyFilters` when "اعمال" is
  * tapped, or null when the sheet is closed any other way.
  */
 export function openDialogFilter(
   context: BuildContext,
   filter: TransactionFilter,
-  savedAccounts: SavedAccountsSheetController,
+  pickSavedAccount: DialogFilterProps['pickSavedAccount'],
 ): Promise<TransactionFilter | null> {
   return context.modal.openSheet<TransactionFilter>(
-    () => <DialogFilter filter={filter} savedAccounts={savedAccounts} />,
+    () => <DialogFilter filter={filter} pickSavedAccount={pickSavedAccount} />,
     { label: texts.sheet },
   );
 }

@@ -9,8 +9,8 @@ import { BuilderPeriodic, BuilderPeriodicController } from '../../../widget/buil
 import { Button } from '../../../widget/button';
 import { CodeResend } from '../../../widget/code_resend';
 import { ButtonClose } from '../../../widget/button_close';
-import { CodeEntry } from '../../auth_login_otp_verification/widget/code_entry';
-import { useCodeEntry } from '../../auth_login_otp_verification/widget/use_code_entry';
+import { CodeEntry } from '../../../widget/code_entry/code_entry';
+import { useCodeEntry } from '../../../widget/code_entry/use_code_entry';
 import { TerminalPageStateController } from '../controller';
 import type { TerminalPageState } from '../state';
 import { askToAbandon } from './abandon_question';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import clock from '../../../../assets/image/yellow_clock.png';
 import { jalaliDatetimext } from '../../../component/app/util';
 import { useBusy } from '../../../component/lifecycle/use_busy';
-import { themeVar } from '../../../config/theme';
+import { extents, themeVar } from '../../../config/theme';
 import { dialog, snack } from '../../../modal/dialog';
 import type { RawRequestWithdrawalData } from '../../../model/raw_request_withdrawal_data';
 import { useSettings } from '../../../state/settings/settings_context';
@@ -37,7 +37,7 @@ const texts = {
   codeDialog: 'کد تایید برداشت',
 } as const;
 
-const BUTTON_HEIGHT = 48;
+const BUTTON_HEIGHT = extents.extentButton;
 const RECORD_PADDING = '0.75rem 0';
 /** A tenth of the screen's width on the left and the right of the code dialog. */
 const codeDialogInset = () => {

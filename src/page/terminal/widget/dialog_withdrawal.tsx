@@ -4,7 +4,8 @@ import { useOnFirstShow } from '../../../component/lifecycle/use_on_first_show';
 import { ThousandsSeparatorInputFormatter } from '../../../component/thousand_separator_input_formatter/thousand_separator_input_formatter';
 import { snack } from '../../../modal/dialog';
 import { RawRequestWithdrawalData } from '../../../model/raw_request_withdrawal_data';
-import { useBuildContext } from '../../../toolkit/build_context';
+import type { SavedAccount } from '../../../model/saved_account';
+import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
 import { asciiDigitsInputFormatter } from '../../../utils/form_man/ascii_digits_input_formatter';
 import { FormManFieldData } from '../../../utils/form_man/field_data';
@@ -19,17 +20,14 @@ import { IconChevron } from '../../../widget/icon/icon_chevron';
 import { InkWrapper } from '../../../widget/ink_wrapper';
 import { TerminalPageStateController } from '../controller';
 import type { TerminalPageState } from '../state';
-import {
-  openDialogSavedAccounts,
-  type SavedAccountsSheetController,
-} from './dialog_saved_accounts';
 import styles from './dialog_withdrawal.module.css';
-import { FieldSheba } from './field_sheba';
+import { FieldSheba } from '../../../widget/field_sheba';
+import { radii } from '../../../config/theme';
 
 export interface DialogWithdrawalProps {
   readonly pageState: TerminalPageState;
-  /** The saved accounts the Sheba field's drop-down picks from. */
-  readonly savedAccounts: SavedAccountsSheetController;
+  /** Opens the saved accounts for the Sheba field's drop-down; null when none was picked. */
+  readonly pickSavedAccount: (context: BuildContext) => Promise<SavedAccount | null>;
 }
 
 const texts = {
@@ -72,7 +70,7 @@ function makeFields() {
  * The withdrawal request sheet: an amount and a Sheba number, checked by the server; closes with
  * the checked request, or null when closed.
  */
-export function DialogWithdrawal({ pageState, savedAccounts }: DialogWithdrawalProps) {
+export function DialogWithdrawal({ pageState, pickSavedAccount }: DialogWithdrawalProps) {
   const context = useBuildContext();
   const route = useModalRoute();
   const [controller] = useState(() => new TerminalPageStateController(pageState));
@@ -102,7 +100,7 @@ export function DialogWithdrawal({ pageState, savedAccounts }: DialogWithdrawalP
   };
 
   const dialogAccounts = async () => {
-    const account = await openDialogSavedAccounts(context, savedAccounts, { selectable: true });
+    const account = await pickSavedAccount(context);
     if (account !== null) shebaField.controller.setText(account.accountNumber);
   };
 
@@ -127,7 +125,7 @@ export function DialogWithdrawal({ pageState, savedAccounts }: DialogWithdrawalP
         suffix={
           <InkWrapper
             onTap={loading ? null : () => void dialogAccounts()}
-            borderRadius={8}
+            borderRadius={radii.radiusControl}
             label={texts.pickAccount}
             className={styles.drop}
           >

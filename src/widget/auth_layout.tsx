@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import logo from '../../../../assets/image/logo.png';
-import star from '../../../../assets/image/star.png';
-import { useSettings } from '../../../state/settings/settings_context';
-import { ScrollView } from '../../../toolkit/scroll_view';
-import { Panel } from '../../../widget/panel';
+import logo from '../../assets/image/logo.png';
+import star from '../../assets/image/star.png';
+import { useSettings } from '../state/settings/settings_context';
+import { ScrollView } from '../toolkit/scroll_view';
+import { Panel } from './panel';
 import styles from './auth_layout.module.css';
-import { spaces } from '../../../config/theme';
+import { spaces } from '../config/theme';
 
 export interface AuthLayoutProps {
   /** The white text under the title. */

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
-import type { SavedAccount } from '../../../model/saved_account';
-import { IconDelete } from '../../../widget/icon/icon_delete';
-import { InkWrapper } from '../../../widget/ink_wrapper';
+import type { SavedAccount } from '../model/saved_account';
+import { IconDelete } from './icon/icon_delete';
+import { InkWrapper } from './ink_wrapper';
 import styles from './card_account.module.css';
+import { radii } from '../config/theme';
 
 export interface CardAccountProps {
   readonly account: SavedAccount;
@@ -20,7 +21,7 @@ export function CardAccount({ account, onTap, onDelete, margin }: CardAccountPro
   const number = `IR${account.accountNumber}`;
   return (
     <div className={styles.card} style={{ margin }}>
-      <InkWrapper onTap={onTap} borderRadius={8} className={styles.text}>
+      <InkWrapper onTap={onTap} borderRadius={radii.radiusControl} className={styles.text}>
         <span className={styles.name}>{account.accountName}</span>
         <span className={styles.number} dir="ltr">
           {number}

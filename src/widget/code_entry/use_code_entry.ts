@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { FocusNode } from '../../../utils/form_man/focus_node';
-import { TextEditingController } from '../../../utils/form_man/text_editing_controller';
+import { FocusNode } from '../../utils/form_man/focus_node';
+import { TextEditingController } from '../../utils/form_man/text_editing_controller';
 
 /** What a code screen keeps of its code field across renders. */
 export class CodeEntryHandle {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { asciiDigitsInputFormatter } from '../../../utils/form_man/ascii_digits_input_formatter';
-import type { FormManFieldData } from '../../../utils/form_man/field_data';
-import { Field } from '../../../widget/field';
+import { asciiDigitsInputFormatter } from '../utils/form_man/ascii_digits_input_formatter';
+import type { FormManFieldData } from '../utils/form_man/field_data';
+import { Field } from './field';
 
 export interface FieldShebaProps {
   readonly label: string;

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { PinCodeTextField } from '../../../component/pin_code_fields/pin_code_text_field';
-import { PinTheme } from '../../../component/pin_code_fields/pin_theme';
-import { fontSizes, themeVar } from '../../../config/theme';
-import { dialogText } from '../../../modal/dialog';
-import { useSettings } from '../../../state/settings/settings_context';
-import { useBuildContext } from '../../../toolkit/build_context';
-import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
-import { replaceArgs } from '../../../utils/util/util';
+import { PinCodeTextField } from '../../component/pin_code_fields/pin_code_text_field';
+import { PinTheme } from '../../component/pin_code_fields/pin_theme';
+import { fontSizes, themeVar } from '../../config/theme';
+import { dialogText } from '../../modal/dialog';
+import { useSettings } from '../../state/settings/settings_context';
+import { useBuildContext } from '../../toolkit/build_context';
+import { parseDecimalInt } from '../../utils/guaranteed_value/parse_decimal_int';
+import { replaceArgs } from '../../utils/util/util';
 import type { CodeEntryHandle } from './use_code_entry';
 import { useFittedCellSize } from './use_fitted_cell_size';
 

@@ -1,16 +1,17 @@
-import creditCard from '../../../../assets/image/credit_card.png';
-import { appLanguage } from '../../../localization/app_language';
-import type { Terminal } from '../../../model/terminal';
-import { formatPrice } from '../../../utils/util/util';
-import { InkWrapper } from '../../../widget/ink_wrapper';
+import creditCard from '../../assets/image/credit_card.png';
+import { appLanguage } from '../localization/app_language';
+import type { Terminal } from '../model/terminal';
+import { formatPrice } from '../utils/util/util';
+import { InkWrapper } from './ink_wrapper';
 import styles from './card_terminal.module.css';
+import { radii } from '../config/theme';
 
 export interface CardTerminalProps {
   readonly terminal: Terminal;
   readonly onTap: () => void;
 }
 
-const RADIUS = 12;
+const RADIUS = radii.radiusBox;
 
 /** A dark card with a terminal's name, merchant code and balance; a tap opens the terminal. */
 export function CardTerminal({ terminal, onTap }: CardTerminalProps) {
