@@ -13,11 +13,32 @@ async function readWeb(): Promise<string> {
   return navigator.clipboard.readText();
 }
 
+async function writeNative(text: string): Promise<void> {
+  const { Clipboard } = await import('@capacitor/clipboard');
+  await Clipboard.write({ string: text });
+}
+
+async function writeWeb(text: string): Promise<void> {
+  // Without a secure context (a sandbox reached over plain HTTP) the page has no clipboard.
+  if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
+  await navigator.clipboard.writeText(text);
+}
+
 /** The clipboard's plain text; the empty text when it holds none or reading is refused. */
 export async function readClipboardText(): Promise<string> {
   try {
     return await (Capacitor.isNativePlatform() ? readNative() : readWeb());
   } catch {
     return '';
+  }
+}
+
+/** Puts `text` on the clipboard; false when the system refuses it. */
+export async function writeClipboardText(text: string): Promise<boolean> {
+  try {
+    await (Capacitor.isNativePlatform() ? writeNative(text) : writeWeb(text));
+    return true;
+  } catch {
+    return false;
   }
 }
