@@ -139,11 +139,13 @@ export default tseslint.config(
       ],
       'no-restricted-properties': [
         'error',
-        ...['clipboard', 'storage', 'locks', 'credentials'].map((property) => ({
-          object: 'navigator',
-          property,
-          message: PLATFORM_ONLY,
-        })),
+        ...['clipboard', 'storage', 'locks', 'credentials', 'share', 'canShare'].map(
+          (property) => ({
+            object: 'navigator',
+            property,
+            message: PLATFORM_ONLY,
+          }),
+        ),
         ...['open', 'history', 'localStorage', 'sessionStorage', 'indexedDB'].map((property) => ({
           object: 'window',
           property,
