@@ -2,6 +2,8 @@ import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { datePickerStylesheet } from './scripts/date_picker_stylesheet.mjs';
+import { themeStylesheet } from './scripts/theme_stylesheet.mjs';
+import { themeColorMetas, themeStylesheet as themeRules } from './src/config/theme_stylesheet.ts';
 import { webAppManifest } from './src/config/web_app_manifest.ts';
 
 /** The screens are written against the React API; Preact's compat layer runs them, smaller and faster to start. */
@@ -21,6 +23,7 @@ export default defineConfig({
   oxc: reactJsx,
   plugins: [
     datePickerStylesheet(),
+    themeStylesheet({ css: themeRules(), themeColors: themeColorMetas }),
     VitePWA({
       // src/platform/service_worker.ts registers it; a new version waits for the next start.
       injectRegister: false,

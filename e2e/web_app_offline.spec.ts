@@ -55,7 +55,11 @@ test('the page names its manifest; the manifest describes the Persian app and it
     icons.filter((icon) => (icon.purpose ?? 'any') === purpose).map((icon) => icon.sizes);
   expect(sizesOf('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));
   expect(sizesOf('maskable')).toEqual(['512x512']);
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#/);
+  for (const scheme of ['light', 'dark']) {
+    await expect(
+      page.locator(`meta[name="theme-color"][media="(prefers-color-scheme: ${scheme})"]`),
+    ).toHaveAttribute('content', /^#/);
+  }
   const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   expect((await request.get(touchIcon ?? '')).ok()).toBe(true);
 });

@@ -1,14 +1,13 @@
 import './platform/effect_timing';
 import { createRoot } from 'react-dom/client';
+import 'virtual:theme.css';
 import './config/theme.css';
-import { installTheme } from './config/install_theme';
 import { hideFromAppSwitcher } from './platform/app_switcher_privacy';
 import { createPlatformBoxFiles } from './platform/box_files';
 import { Main } from './section/main';
 import { initSessionBoxStore } from './state/settings/session_box_store';
 import { BoxStore } from './utils/box/box_store';
 
-installTheme(document);
 hideFromAppSwitcher();
 initSessionBoxStore(new BoxStore(createPlatformBoxFiles()));
 createRoot(document.getElementById('root')!).render(<Main />);

@@ -62,7 +62,62 @@ export const colors = {
   /** The glows over the login band. */
   colorBandGlow: 'rgba(106, 120, 208, 0.5)',
   colorBandGlowSoft: 'rgba(142, 153, 225, 0.26)',
+  /** The app's blue as text or a thin mark on the surface: text buttons, focus rings, the cursor. */
+  colorPrimaryOnSurface: '#414ea1',
+  /** The dark blue as text or a mark on the surface: titles, framed buttons, the chosen radio. */
+  colorPrimaryDarkOnSurface: '#222a5d',
+  /** Sheets, dialogs and panels, raised over the page. */
+  colorSurfaceRaised: '#ffffff',
+  /** A completed transaction's status as small text: the success green, deep enough to read. */
+  colorSuccessText: '#2e7d32',
+  /** A pending transaction's status as small text: the warning orange, deep enough to read. */
+  colorWarningText: '#b85c00',
+  /** A rejected transaction's status as small text: the error red, deep enough to read. */
+  colorErrorText: '#c62828',
 } as const;
+
+/**
+ * The same roles in the dark look, which follows the phone's dark mode. The blues stay as they
+ * are where they are a fill under white text (buttons, cards, bands); where they are text on the
+ * page, their "on surface" roles turn light.
+ */
+export const darkColors = {
+  colorPrimary: '#414ea1',
+  colorPrimaryDark: '#222a5d',
+  colorOnPrimary: '#ffffff',
+  colorOnPrimaryStrong: 'rgba(255, 255, 255, 0.9)',
+  colorOnPrimarySoft: 'rgba(255, 255, 255, 0.784)',
+  colorOnPrimaryMuted: 'rgba(255, 255, 255, 0.6)',
+  colorLineOnPrimary: 'rgba(255, 255, 255, 0.2)',
+  colorPrimaryLight: '#e8eaf6',
+  colorSurface: '#121420',
+  colorText: '#e4e6f0',
+  colorTextFaint: 'rgba(255, 255, 255, 0.5)',
+  colorTextSecondary: 'rgba(255, 255, 255, 0.66)',
+  colorTextDisabled: 'rgba(255, 255, 255, 0.5)',
+  colorTextOnDarkSubtitle: 'rgba(34, 34, 34, 0.588)',
+  colorLine: 'rgba(255, 255, 255, 0.16)',
+  colorError: '#ef5350',
+  colorHoliday: '#ef5350',
+  colorWarning: 'rgba(252, 134, 0, 0.8)',
+  colorSuccess: '#4caf50',
+  colorRipple: 'rgba(142, 153, 225, 0.16)',
+  colorDisabled: 'rgba(142, 153, 225, 0.16)',
+  colorOnDisabled: 'rgba(142, 153, 225, 0.6)',
+  colorBarrier: 'rgba(0, 0, 0, 0.6)',
+  colorScrim: 'rgba(0, 0, 0, 0.25)',
+  colorHandle: 'rgba(255, 255, 255, 0.3)',
+  colorShadow: 'rgba(0, 0, 0, 0.5)',
+  colorShadowStrong: 'rgba(0, 0, 0, 0.6)',
+  colorBandGlow: 'rgba(106, 120, 208, 0.5)',
+  colorBandGlowSoft: 'rgba(142, 153, 225, 0.26)',
+  colorPrimaryOnSurface: '#9fa8da',
+  colorPrimaryDarkOnSurface: '#c5cae9',
+  colorSurfaceRaised: '#1b1e2b',
+  colorSuccessText: '#66bb6a',
+  colorWarningText: '#ffa726',
+  colorErrorText: '#ef5350',
+} as const satisfies Record<keyof typeof colors, string>;
 
 /** Logical pixels at the reader's default text size; CSS gets them in `rem`, so they follow it. */
 export const fontSizes = {

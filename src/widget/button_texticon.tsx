@@ -11,7 +11,7 @@ export interface ButtonTexticonProps {
 }
 
 const HEIGHT = extents.extentButton;
-const BORDER_COLOR = themeVar.colorPrimaryDark;
+const BORDER_COLOR = themeVar.colorPrimaryDarkOnSurface;
 
 /** A framed button with an icon at the start side and its text at the end side. */
 export function ButtonTexticon({ text, icon, onTap }: ButtonTexticonProps) {

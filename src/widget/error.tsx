@@ -33,7 +33,7 @@ const COLORS = {
     title: themeVar.colorOnPrimary,
     subtitle: themeVar.colorTextOnDarkSubtitle,
     firstButtonText: themeVar.colorOnPrimarySoft,
-    secondButtonBackground: themeVar.colorSurface,
+    secondButtonBackground: themeVar.colorOnPrimary,
     secondButtonText: themeVar.colorPrimaryDark,
   },
 } as const;

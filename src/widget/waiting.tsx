@@ -6,7 +6,7 @@ export interface WaitingProps {
   readonly color?: string;
 }
 
-const DEFAULT_COLOR = themeVar.colorPrimary;
+const DEFAULT_COLOR = themeVar.colorPrimaryOnSurface;
 
 /** A centred circular progress indicator. */
 export function Waiting({ color = DEFAULT_COLOR }: WaitingProps) {

@@ -33,7 +33,7 @@ export interface PinCodeTextFieldProps extends PinCodeOwner {
 
 const DEFAULT_CELL_COUNT = 6;
 const BASE_TEXT_STYLE = { fontWeight: 700, fontSize: fontSizes.fontSizeCodeBase } as const;
-const CURSOR_COLOR = themeVar.colorPrimary;
+const CURSOR_COLOR = themeVar.colorPrimaryOnSurface;
 const CURSOR_WIDTH = 2;
 /** The row is this much higher than a box. */
 const ROW_EXTRA_HEIGHT = 16;

@@ -36,7 +36,7 @@ export class PinTheme {
     this.cellPadding = theme.cellPadding ?? { horizontal: spaces.space2xs, vertical: 0 };
     this.filledBorderColor = theme.filledBorderColor ?? themeVar.colorLine;
     this.filledBorderWidth = theme.filledBorderWidth ?? 1;
-    this.currentBorderColor = theme.currentBorderColor ?? themeVar.colorPrimary;
+    this.currentBorderColor = theme.currentBorderColor ?? themeVar.colorPrimaryOnSurface;
     this.currentBorderWidth = theme.currentBorderWidth ?? 1;
     this.emptyBorderColor = theme.emptyBorderColor ?? themeVar.colorLine;
     this.emptyBorderWidth = theme.emptyBorderWidth ?? 1;

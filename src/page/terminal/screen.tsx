@@ -72,7 +72,7 @@ function TransactionsBody({
             onTap={() => void downloadExcel()}
             height={SMALL_BUTTON_HEIGHT}
             alignment="end"
-            textColor={themeVar.colorPrimary}
+            textColor={themeVar.colorPrimaryOnSurface}
           />
         </div>
       </div>

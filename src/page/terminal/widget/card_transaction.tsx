@@ -27,7 +27,7 @@ export function transactionStatusLook(transaction: Transaction): {
   switch (transaction.status) {
     case TransactionStatus.completed:
       return transaction.type === TransactionType.deposit
-        ? { label: appLanguage.typeDeposit, color: themeVar.colorPrimary }
+        ? { label: appLanguage.typeDeposit, color: themeVar.colorPrimaryOnSurface }
         : { label: appLanguage.statusPaid, color: themeVar.colorSuccess };
     case TransactionStatus.rejected:
       return { label: appLanguage.statusRejected, color: themeVar.colorError };

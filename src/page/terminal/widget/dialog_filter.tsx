@@ -123,9 +123,9 @@ function Preset({
       onTap={onTap}
       pressed={inForce}
       height={PRESET_HEIGHT}
-      borderColor={themeVar.colorPrimaryDark}
+      borderColor={themeVar.colorPrimaryDarkOnSurface}
       backgroundColor={inForce ? themeVar.colorPrimaryDark : undefined}
-      textColor={inForce ? themeVar.colorOnPrimary : themeVar.colorPrimaryDark}
+      textColor={inForce ? themeVar.colorOnPrimary : themeVar.colorPrimaryDarkOnSurface}
     />
   );
 }

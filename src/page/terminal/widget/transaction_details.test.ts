@@ -65,11 +65,11 @@ describe('the detail lines', () => {
 
 describe('the headline', () => {
   it.each([
-    ['withdrawal', 'completed', 'برداشت', 'پرداخت شده', themeVar.colorSuccess],
-    ['deposit', 'completed', 'واریز', 'انجام شده', themeVar.colorSuccess],
-    ['withdrawal', 'rejected', 'برداشت', 'رد شده', themeVar.colorError],
-    ['deposit', 'pending', 'واریز', 'در انتظار', themeVar.colorWarning],
-    ['Deposit', 'cancelled', 'نامشخص', 'نامشخص', themeVar.colorTextFaint],
+    ['withdrawal', 'completed', 'برداشت', 'پرداخت شده', themeVar.colorSuccessText],
+    ['deposit', 'completed', 'واریز', 'انجام شده', themeVar.colorSuccessText],
+    ['withdrawal', 'rejected', 'برداشت', 'رد شده', themeVar.colorErrorText],
+    ['deposit', 'pending', 'واریز', 'در انتظار', themeVar.colorWarningText],
+    ['Deposit', 'cancelled', 'نامشخص', 'نامشخص', themeVar.colorTextSecondary],
   ])('%s %s: "%s | %s"', (type, status, typeText, statusText, color) => {
     const transaction = aTransaction({ type, status });
     expect([transactionTypeText(transaction.type), transactionStatusText(transaction)]).toEqual([

@@ -39,7 +39,10 @@ export function transactionTypeText(type: TransactionType): string {
   }
 }
 
-/** The status as the detail sheet names and colours it; a completed deposit is "done", not "paid". */
+/**
+ * The status as the detail sheet names and colours it; a completed deposit is "done", not "paid".
+ * The headline's text is small: its colours are the statuses' shades that read on the sheet.
+ */
 export function transactionStatusText({ status, type }: Transaction): {
   readonly text: string;
   readonly color: string;
@@ -48,14 +51,14 @@ export function transactionStatusText({ status, type }: Transaction): {
     case TransactionStatus.completed:
       return {
         text: type === TransactionType.deposit ? appLanguage.done : appLanguage.statusPaid,
-        color: themeVar.colorSuccess,
+        color: themeVar.colorSuccessText,
       };
     case TransactionStatus.rejected:
-      return { text: appLanguage.statusRejected, color: themeVar.colorError };
+      return { text: appLanguage.statusRejected, color: themeVar.colorErrorText };
     case TransactionStatus.pending:
-      return { text: appLanguage.statusPending, color: themeVar.colorWarning };
+      return { text: appLanguage.statusPending, color: themeVar.colorWarningText };
     default:
-      return { text: appLanguage.notSpecified, color: themeVar.colorTextFaint };
+      return { text: appLanguage.notSpecified, color: themeVar.colorTextSecondary };
   }
 }
 
