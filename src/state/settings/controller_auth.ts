@@ -13,6 +13,7 @@ import {
 } from '../../utils/guaranteed_value/guaranteed_value';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
+import { BalanceVisibilityController } from './controller_balances';
 import type { AppSettings } from './settings';
 
 export interface AuthResult {
@@ -63,6 +64,7 @@ export class AppSettingsAuthController {
         auth: new AuthTokens(String(storedToken)),
       });
     }
+    new BalanceVisibilityController(this.settings).restore();
     this.settings.notifyListeners();
   }
 
@@ -202,5 +204,6 @@ export class AppSettingsAuthController {
     const box = this.settings.sessionBox;
     void box.delete(BOX_USER);
     void box.delete(BOX_ACCESS_TOKEN);
+    new BalanceVisibilityController(this.settings).forget();
   }
 }

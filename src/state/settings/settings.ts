@@ -18,6 +18,8 @@ export class AppSettings extends ChangeNotifier {
   readonly language: LanguageFa = appLanguage;
   carousel: string[] = [];
   user: User | null = null;
+  /** The merchant keeps the balances out of sight (masked on every screen). */
+  balancesHidden = false;
 
   get sessionBox(): Box {
     if (this._sessionBox === null) throw new Error('the session box is used before it was opened');
