@@ -348,8 +348,7 @@ test.describe('the transaction sheet', () => {
     );
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/transaction_sheet.png` });
-    // The status colours are the list's own (green, orange), too light for small text.
-    await expectNoSeriousViolations(page, { exclude: 'dialog h2 > span:last-child' });
+    await expectNoSeriousViolations(page);
 
     // The address is caught on its way out, so that its one-time token is spent here.
     let opened: string | null = null;
