@@ -233,9 +233,9 @@ export const extents = {
 /** Shadows, whole. */
 export const shadows = {
   /** Under the pull-to-refresh indicator. */
-  shadowIndicator: `0 1px 4px ${colors.colorShadowStrong}`,
+  shadowIndicator: '0 1px 4px var(--color-shadow-strong)',
   /** Under the login panel. */
-  shadowPanel: `0 10px 30px ${colors.colorShadow}`,
+  shadowPanel: '0 10px 30px var(--color-shadow)',
 } as const;
 
 /** Durations of the look's animations, in milliseconds. */
@@ -315,18 +315,22 @@ function cssValues(): Record<ThemeToken, string> {
   return values as Record<ThemeToken, string>;
 }
 
-/** Every custom property of the theme with its CSS value. */
-export const themeProperties: ReadonlyMap<string, string> = new Map(
-  Object.entries(cssValues()).map(([token, value]) => [
-    themePropertyName(token as ThemeToken),
-    value,
-  ]),
-);
+/**
+ * Every custom property of the theme with its CSS value, for the build's stylesheet; marked pure so
+ * that the app's scripts, which never read it, leave it out.
+ */
+export const themeProperties: ReadonlyMap<string, string> = /* @__PURE__ */ (() =>
+  new Map(
+    Object.entries(cssValues()).map(([token, value]) => [
+      themePropertyName(token as ThemeToken),
+      value,
+    ]),
+  ))();
 
-/** `var(--…)` of each token, for styles written in TS. */
-export const themeVar = Object.fromEntries(
-  Object.keys(cssValues()).map((token) => [
-    token,
-    `var(${themePropertyName(token as ThemeToken)})`,
-  ]),
-) as Readonly<Record<ThemeToken, string>>;
+/**
+ * `var(--…)` of each token, for styles written in TS. It makes the name only: the values reach the
+ * page in the stylesheet, so the scripts do not carry them.
+ */
+export const themeVar = new Proxy({} as Readonly<Record<ThemeToken, string>>, {
+  get: (_, token) => `var(${themePropertyName(String(token) as ThemeToken)})`,
+});

@@ -13,7 +13,6 @@ import {
 } from '../../utils/guaranteed_value/guaranteed_value';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
-import { BalanceVisibilityController } from './controller_balances';
 import type { AppSettings } from './settings';
 
 export interface AuthResult {
@@ -33,6 +32,8 @@ type ProfileAnswer =
 const OK: AuthResult = { ok: true, message: '' };
 const BOX_USER = 'user';
 const BOX_ACCESS_TOKEN = 'access_token';
+/** The merchant's choice to keep the balances out of sight, kept and forgotten with the session. */
+export const BOX_BALANCES_HIDDEN = 'balances_hidden';
 
 /**
  * Reads a server answer, or gives `fallback` when a reader throws on it. Every answer is read
@@ -64,7 +65,8 @@ export class AppSettingsAuthController {
         auth: new AuthTokens(String(storedToken)),
       });
     }
-    new BalanceVisibilityController(this.settings).restore();
+    // Anything but a stored true shows them.
+    this.settings.balancesHidden = box.get(BOX_BALANCES_HIDDEN) === true;
     this.settings.notifyListeners();
   }
 
@@ -204,6 +206,8 @@ export class AppSettingsAuthController {
     const box = this.settings.sessionBox;
     void box.delete(BOX_USER);
     void box.delete(BOX_ACCESS_TOKEN);
-    new BalanceVisibilityController(this.settings).forget();
+    // The next merchant to log in on this device starts with the balances in sight.
+    this.settings.balancesHidden = false;
+    void box.delete(BOX_BALANCES_HIDDEN);
   }
 }

@@ -6,8 +6,8 @@ import type { Box } from '../../utils/box/box';
 import { BoxStore } from '../../utils/box/box_store';
 import { createNodeBoxFiles } from '../../utils/box/node_box_files';
 import { RequestConfig } from '../../utils/http_requester/request_config';
-import { AppSettingsAuthController } from './controller_auth';
-import { BOX_BALANCES_HIDDEN, BalanceVisibilityController } from './controller_balances';
+import { AppSettingsAuthController, BOX_BALANCES_HIDDEN } from './controller_auth';
+import { BalanceVisibilityController } from './controller_balances';
 import { AppSettings } from './settings';
 
 let directory: string;
