@@ -1,28 +1,21 @@
-import { useRef, useState } from 'react';
-import { useBusy } from '../../../component/lifecycle/use_busy';
+import { useState } from 'react';
 import { snack } from '../../../modal/dialog';
 import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
-import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
+import { useListenable } from '../../../toolkit/use_listenable';
 import { BuilderPeriodic, BuilderPeriodicController } from '../../../widget/builder_periodic';
 import { Button } from '../../../widget/button';
 import { CodeResend } from '../../../widget/code_resend';
 import { ButtonClose } from '../../../widget/button_close';
 import { CodeEntry } from '../../../widget/code_entry/code_entry';
 import { useCodeEntry } from '../../../widget/code_entry/use_code_entry';
-import { TerminalPageStateController } from '../controller';
-import type { TerminalPageState } from '../state';
+import { CODE_LENGTH, type WithdrawalFlowController } from '../withdrawal/controller';
 import { askToAbandon } from './abandon_question';
 import styles from './dialog_otp_transaction.module.css';
 
-/** How the code dialog ended: the money moved, the request is over, or the user gave it up. */
-export type OtpTransactionResult = true | false | null;
-
 export interface DialogOtpTransactionProps {
-  readonly pageState: TerminalPageState;
-  readonly terminalId: number;
-  readonly otpID: number;
+  readonly flow: WithdrawalFlowController;
 }
 
 const texts = {
@@ -31,7 +24,6 @@ const texts = {
   close: 'لغو درخواست برداشت',
 } as const;
 
-const CODE_LENGTH = 6;
 /** A second more than the login screen's wait, so that the server's window has surely passed. */
 const RESEND_WAIT_MS = 121_000;
 const TICK_MS = 1000;
@@ -39,71 +31,51 @@ const TICK_MS = 1000;
 const ignore = () => {};
 
 /**
- * Takes the code texted for a started withdrawal and confirms it. Closes with true once the
- * server has carried the withdrawal out, false when the request is over (the code expired or
- * was refused too often), null when the user gave it up.
+ * Takes the code texted for the flow's started withdrawal and confirms it; closes once the flow
+ * has ended: the money moved, the server ended the request, or the user gave it up.
  */
-export function DialogOtpTransaction({ pageState, terminalId, otpID }: DialogOtpTransactionProps) {
+export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
   const context = useBuildContext();
   const route = useModalRoute();
   const language = useSettings().language;
-  const [controller] = useState(() => new TerminalPageStateController(pageState));
+  const state = flow.state;
+  useListenable(state);
+  const loading = state.busy;
   const entry = useCodeEntry();
   const [periodicController] = useState(() => new BuilderPeriodicController());
-  const { loading, run } = useBusy();
-  // Set once the dialog has closed itself: a submit due after the sixth digit must not follow.
-  const ended = useRef(false);
-  const end = (result: OtpTransactionResult) => {
-    ended.current = true;
-    route.close(result);
-  };
+  const hideKeyboard = () => entry.focusNode.unfocus();
 
-  // Set while the question to give up is open: it is answered before any code is sent.
-  const asking = useRef(false);
   const dialogPop = async () => {
-    asking.current = true;
-    const abandon = await askToAbandon(context);
-    asking.current = false;
-    if (abandon) end(null);
+    if (await flow.abandon(() => askToAbandon(context))) route.close(null);
   };
   // While a call runs its answer decides; leaving now could hide a withdrawal that went through.
   useDismissRequest(loading ? ignore : () => void dialogPop());
 
   const submitForm = async () => {
-    if (ended.current || asking.current) return;
-    const typed = entry.typed;
-    if (parseDecimalInt(typed) === null || typed.length !== CODE_LENGTH) {
-      snack(context, language.invalidCode);
-      return;
-    }
-    const result = await run(() => {
-      entry.focusNode.unfocus();
-      return controller.finalizeWithdrawal(typed, otpID, terminalId);
+    let sent = false;
+    const result = await flow.confirm(entry.typed, () => {
+      sent = true;
+      hideKeyboard();
     });
-    // Null or already running: the call under way gives the answer.
-    if (result === null || result.alreadyRunning) return;
-    if (result.ok) {
-      end(true);
-      return;
-    }
-    snack(context, result.message);
-    if (result.expired) end(false);
+    if (result.message !== '') snack(context, result.message);
+    if (!sent) return;
+    if (state.ended) route.close(null);
     else entry.focusNode.requestFocus();
   };
 
   const resend = async () => {
-    const result = await run(() => {
-      entry.focusNode.unfocus();
-      return controller.resendWithdrawalOTP(otpID);
+    let sent = false;
+    const result = await flow.resend(() => {
+      sent = true;
+      hideKeyboard();
     });
-    if (result === null) return;
     if (result.ok) {
       entry.clear();
       periodicController.restart();
       return;
     }
-    snack(context, result.message);
-    if (result.expired) end(false);
+    if (result.message !== '') snack(context, result.message);
+    if (sent && state.ended) route.close(null);
   };
 
   const correctCode = () => entry.clear();

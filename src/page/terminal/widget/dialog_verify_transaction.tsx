@@ -1,24 +1,25 @@
 import { useState } from 'react';
 import clock from '../../../../assets/image/yellow_clock.png';
 import { jalaliDatetimext } from '../../../component/app/util';
-import { useBusy } from '../../../component/lifecycle/use_busy';
 import { extents, themeVar } from '../../../config/theme';
 import { dialog, snack } from '../../../modal/dialog';
 import type { RawRequestWithdrawalData } from '../../../model/raw_request_withdrawal_data';
 import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
+import { useListenable } from '../../../toolkit/use_listenable';
 import { formatPrice } from '../../../utils/util/util';
 import { Button } from '../../../widget/button';
 import { ListRecord } from '../../../widget/list_record';
-import { TerminalPageStateController } from '../controller';
-import type { TerminalPageState } from '../state';
+import type { WithdrawalFlowController } from '../withdrawal/controller';
+import { WithdrawalPhase } from '../withdrawal/state';
 import { askToAbandon } from './abandon_question';
-import { DialogOtpTransaction, type OtpTransactionResult } from './dialog_otp_transaction';
+import { DialogOtpTransaction } from './dialog_otp_transaction';
 import styles from './dialog_verify_transaction.module.css';
 
 export interface DialogVerifyTransactionProps {
-  readonly pageState: TerminalPageState;
+  readonly flow: WithdrawalFlowController;
+  /** The flow's checked request. */
   readonly requestData: RawRequestWithdrawalData;
   readonly terminalName: string;
   readonly merchantCode: string;
@@ -48,12 +49,11 @@ const codeDialogInset = () => {
 const ignore = () => {};
 
 /**
- * The full-screen review of a checked request: confirming starts it on the server and runs the
- * code dialog, whose result it closes with (see `OtpTransactionResult`); given up, it closes with
- * null.
+ * The full-screen review of the flow's checked request: confirming starts it on the server and
+ * runs the code dialog over it, and the review closes with that dialog; given up, it closes.
  */
 export function DialogVerifyTransaction({
-  pageState,
+  flow,
   requestData,
   terminalName,
   merchantCode,
@@ -61,38 +61,31 @@ export function DialogVerifyTransaction({
   const context = useBuildContext();
   const route = useModalRoute();
   const language = useSettings().language;
-  const [controller] = useState(() => new TerminalPageStateController(pageState));
   const [createdAt] = useState(() => new Date());
-  const { loading, run } = useBusy();
+  const state = flow.state;
+  useListenable(state);
+  // Past the review (the code dialog open over it), its controls wait as during its own call.
+  const loading = state.busy || state.phase !== WithdrawalPhase.review;
 
   const dialogPop = async () => {
-    if (await askToAbandon(context)) route.close(null);
+    if (await flow.abandon(() => askToAbandon(context))) route.close(null);
   };
   useDismissRequest(loading ? ignore : () => void dialogPop());
 
-  const dialogOTPVerification = async (otpID: number) => {
-    const result = await dialog<OtpTransactionResult>(
-      <DialogOtpTransaction
-        pageState={pageState}
-        terminalId={pageState.terminalId}
-        otpID={otpID}
-      />,
-      context,
-      { barrierColor: 'transparent', insetPadding: codeDialogInset(), label: texts.codeDialog },
-    );
-    route.close(result);
+  const dialogOTPVerification = async () => {
+    await dialog<null>(<DialogOtpTransaction flow={flow} />, context, {
+      barrierColor: 'transparent',
+      insetPadding: codeDialogInset(),
+      label: texts.codeDialog,
+    });
+    route.close(null);
   };
 
-  const initiateWithdrawal = () =>
-    run(async () => {
-      const result = await controller.initiateWithdrawal(
-        requestData.accountNumber,
-        requestData.requestedAmount,
-        pageState.terminalId,
-      );
-      if (result.ok) await dialogOTPVerification(result.otpID);
-      else snack(context, result.message);
-    });
+  const initiateWithdrawal = async () => {
+    const result = await flow.start();
+    if (result.ok) await dialogOTPVerification();
+    else if (result.message !== '') snack(context, result.message);
+  };
 
   const line = { color: themeVar.colorOnPrimary, borderColor: themeVar.colorLineOnPrimary };
   return (

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { useBusy } from '../../../component/lifecycle/use_busy';
 import { useOnFirstShow } from '../../../component/lifecycle/use_on_first_show';
 import { ThousandsSeparatorInputFormatter } from '../../../component/thousand_separator_input_formatter/thousand_separator_input_formatter';
 import { snack } from '../../../modal/dialog';
-import { RawRequestWithdrawalData } from '../../../model/raw_request_withdrawal_data';
 import type { SavedAccount } from '../../../model/saved_account';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
+import { useListenable } from '../../../toolkit/use_listenable';
 import { asciiDigitsInputFormatter } from '../../../utils/form_man/ascii_digits_input_formatter';
 import { FormManFieldData } from '../../../utils/form_man/field_data';
 import { FormMan } from '../../../utils/form_man/form_man';
@@ -18,14 +17,13 @@ import { ButtonClose } from '../../../widget/button_close';
 import { Field } from '../../../widget/field';
 import { IconChevron } from '../../../widget/icon/icon_chevron';
 import { InkWrapper } from '../../../widget/ink_wrapper';
-import { TerminalPageStateController } from '../controller';
-import type { TerminalPageState } from '../state';
+import type { WithdrawalFlowController } from '../withdrawal/controller';
 import styles from './dialog_withdrawal.module.css';
 import { FieldSheba } from '../../../widget/field_sheba';
 import { radii } from '../../../config/theme';
 
 export interface DialogWithdrawalProps {
-  readonly pageState: TerminalPageState;
+  readonly flow: WithdrawalFlowController;
   /** Opens the saved accounts for the Sheba field's drop-down; null when none was picked. */
   readonly pickSavedAccount: (context: BuildContext) => Promise<SavedAccount | null>;
 }
@@ -67,14 +65,14 @@ function makeFields() {
 }
 
 /**
- * The withdrawal request sheet: an amount and a Sheba number, checked by the server; closes with
- * the checked request, or null when closed.
+ * The withdrawal request sheet: an amount and a Sheba number, checked by the server; closes once
+ * the flow holds the checked request, or when closed.
  */
-export function DialogWithdrawal({ pageState, pickSavedAccount }: DialogWithdrawalProps) {
+export function DialogWithdrawal({ flow, pickSavedAccount }: DialogWithdrawalProps) {
   const context = useBuildContext();
   const route = useModalRoute();
-  const [controller] = useState(() => new TerminalPageStateController(pageState));
-  const { loading, run } = useBusy();
+  useListenable(flow.state);
+  const loading = flow.state.busy;
   const [{ amountField, shebaField }] = useState(makeFields);
   // Holds nothing of its own but the fields, so each render's form is the same form.
   const formMan = new FormMan([amountField, shebaField], () => void verify());
@@ -91,12 +89,9 @@ export function DialogWithdrawal({ pageState, pickSavedAccount }: DialogWithdraw
       snack(context, texts.amountUnreadable);
       return;
     }
-    const result = await run(() =>
-      controller.verifyAccountAndBalance(accountNumber, amount, pageState.terminalId),
-    );
-    if (result === null) return;
-    if (result.ok) route.close(new RawRequestWithdrawalData(amount, accountNumber, result.name));
-    else snack(context, result.message);
+    const result = await flow.check(accountNumber, amount);
+    if (result.ok) route.close(null);
+    else if (result.message !== '') snack(context, result.message);
   };
 
   const dialogAccounts = async () => {
