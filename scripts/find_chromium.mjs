@@ -1,38 +1,12 @@
-// The one Chromium lookup: CHROMIUM_PATH, else the first known name on PATH. Used by the scripts,
-// the browser tests, the benchmark, CI and the sandbox server's PDF printer.
+// The scripts' Chromium: the sandbox server's own lookup (CHROMIUM_PATH, else PATH), for the
+// scripts, the browser tests, the benchmark and CI, with a Debian install for `npm test`.
 // Run as `node scripts/find_chromium.mjs [--install]`, it prints the path (exit 1 when none).
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { findChromium, findOnPath } from '../server/src/export/find_chromium.js';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The first of `names` found on PATH, as a full path; null when none is. */
-function findOnPath(names, env) {
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
-  return findOnPath(NAMES, env);
-}
+export { findChromium };
 
 /** Like `findChromium`, for callers that cannot go on without one. */
 export function requireChromium(env = process.env) {

@@ -1,4 +1,5 @@
-import { findChromium } from '../../scripts/find_chromium.mjs';
+import { findChromium } from './export/find_chromium.js';
+import { readRateLimits, type RateLimits } from './limits/rate_limits.js';
 import { defaultDatabasePath, defaultDistDir } from './paths.js';
 
 export interface ServerConfig {
@@ -15,6 +16,7 @@ export interface ServerConfig {
   apiOrigins: string[];
   /** The origin phones reach this server at, written into answers; null: the listening address. */
   publicOrigin: string | null;
+  rateLimits: RateLimits;
 }
 
 export const DEMO_PHONE_NUMBER = '09123456789';
@@ -52,5 +54,6 @@ export function readConfig(env: NodeJS.ProcessEnv): ServerConfig {
       ),
     ],
     publicOrigin: originOf(env.SANDBOX_PUBLIC_URL),
+    rateLimits: readRateLimits(env),
   };
 }

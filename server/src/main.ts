@@ -14,6 +14,7 @@ const services = makeServices(
   () => Date.now(),
   config.sandbox ? new SmsSink() : new NoSmsGateway(),
   new ChromiumPdfRenderer(config.chromiumPath),
+  config.rateLimits,
 );
 const app = await buildApp({
   services,

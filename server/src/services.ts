@@ -1,5 +1,7 @@
 import type { Db } from './db/database.js';
 import type { PdfRenderer } from './export/pdf_renderer.js';
+import { RateLimiter } from './limits/rate_limiter.js';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits/rate_limits.js';
 import type { SmsSender } from './sms/sms_sender.js';
 import { AccountStore } from './store/account_store.js';
 import { DownloadTokenStore } from './store/download_token_store.js';
@@ -24,6 +26,7 @@ export interface Services {
   accounts: AccountStore;
   withdrawals: WithdrawalStore;
   downloads: DownloadTokenStore;
+  limits: RateLimiter;
 }
 
 export function makeServices(
@@ -31,6 +34,7 @@ export function makeServices(
   now: () => number,
   sms: SmsSender,
   pdf: PdfRenderer,
+  rateLimits: RateLimits = DEFAULT_RATE_LIMITS,
 ): Services {
   const otps = new OtpStore(db);
   const transactions = new TransactionStore(db);
@@ -47,5 +51,6 @@ export function makeServices(
     accounts: new AccountStore(db),
     withdrawals: new WithdrawalStore(db, otps, transactions),
     downloads: new DownloadTokenStore(db),
+    limits: new RateLimiter(db, rateLimits),
   };
 }

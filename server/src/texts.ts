@@ -17,6 +17,13 @@ export const texts = {
   otpWrong: 'کد تایید اشتباه است',
   otpExpired: 'کد تایید منقضی شده است؛ کد جدید بگیرید',
   otpExhausted: 'تعداد تلاش‌های نادرست از حد مجاز گذشت؛ کد جدید بگیرید',
+  /** A wait of whole minutes once it is a minute or more, else of seconds. */
+  waitOf: (seconds: number) =>
+    seconds >= 60 ? `${Math.ceil(seconds / 60)} دقیقه` : `${seconds} ثانیه`,
+  codeLimit: (wait: string) =>
+    `درخواست کد تایید بیش از حد مجاز بوده است؛ ${wait} دیگر دوباره تلاش کنید`,
+  withdrawalLocked: (wait: string) =>
+    `به دلیل کدهای تایید نادرست، تا ${wait} دیگر برداشت ممکن نیست`,
   smsUnavailable: 'سرویس پیامک در دسترس نیست',
   loggedOut: 'از حساب کاربری خارج شدید',
   terminalNotFound: 'پایانه یافت نشد',

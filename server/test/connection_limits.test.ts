@@ -83,17 +83,70 @@ describe('slow clients', () => {
   });
 });
 
+/** The server's side of each socket, to see what it has read. */
+function serverSockets(): Socket[] {
+  const sockets: Socket[] = [];
+  sandbox.app.server.on('connection', (socket: Socket) => sockets.push(socket));
+  return sockets;
+}
+
+function closed(socket: Socket): Promise<void> {
+  return new Promise((resolve) => {
+    if (socket.destroyed) resolve();
+    else socket.once('close', () => resolve());
+  });
+}
+
 describe('connections per address', () => {
-  it('closes sockets past the cap at once and takes new ones when some close', async () => {
+  it('lets a newcomer past the cap in place of the socket that has sent the least', async () => {
+    const seen = serverSockets();
     const held = await Promise.all(Array.from({ length: LIMITS.maxConnectionsPerAddress }, open));
-    const extra = await open();
-    await new Promise((resolve) => extra.once('close', resolve));
-    expect(held.every((socket) => socket.readyState === 'open')).toBe(true);
-    held.forEach((socket) => socket.destroy());
-    await Promise.all(
-      held.map((socket) => new Promise((resolve) => socket.once('close', resolve))),
-    );
-    const answer = await fetch(`${sandbox.url}/api/user`, { headers: { connection: 'close' } });
-    expect(answer.status).toBe(401);
+    held.forEach((socket) => socket.on('error', () => undefined));
+    const sent = ['GET / HTTP/1.1\r\nHost: 127', 'GET', 'GET / HTTP/1.1\r\n'];
+    held.forEach((socket, i) => socket.write(sent[i] ?? ''));
+    await expect
+      .poll(() => seen.map((socket) => socket.bytesRead))
+      .toEqual(sent.map((text) => text.length));
+
+    const newcomer = await open();
+    await closed(held[1]!);
+    expect([held[0], held[2], newcomer].map((socket) => socket?.readyState)).toEqual([
+      'open',
+      'open',
+      'open',
+    ]);
+    [...held, newcomer].forEach((socket) => socket?.destroy());
+  });
+
+  it('keeps serving ordinary requests while slow sockets that reconnect hold the cap', async () => {
+    let running = true;
+    const slow: Socket[] = [];
+    // Each drips a header a byte at a time and comes back at once when it is closed.
+    async function dripForever(): Promise<void> {
+      while (running) {
+        const socket = await open().catch(() => null);
+        if (!socket) continue;
+        slow.push(socket);
+        socket.on('error', () => undefined);
+        socket.write('GET /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+        const timer = setInterval(() => socket.write('a'), DRIP_EVERY_MS);
+        await closed(socket);
+        clearInterval(timer);
+      }
+    }
+    const drips = Array.from({ length: LIMITS.maxConnectionsPerAddress }, dripForever);
+    await expect.poll(() => slow.length).toBeGreaterThanOrEqual(LIMITS.maxConnectionsPerAddress);
+    const statuses: number[] = [];
+    try {
+      for (let i = 0; i < 15; i += 1) {
+        const answer = await fetch(`${sandbox.url}/api/user`, { headers: { connection: 'close' } });
+        statuses.push(answer.status);
+      }
+    } finally {
+      running = false;
+      slow.forEach((socket) => socket.destroy());
+      await Promise.all(drips);
+    }
+    expect(statuses).toEqual(Array.from({ length: 15 }, () => 401));
   });
 });

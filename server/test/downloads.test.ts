@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
+import { chromium as chromiumBrowser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from '../src/export/find_chromium.js';
 import { ChromiumPdfRenderer } from '../src/export/pdf_renderer.js';
-import { findChromium } from '../../scripts/find_chromium.mjs';
 import { DOWNLOAD_TOKEN_LIFETIME_MS } from '../src/store/download_token_store.js';
 import { aTerminal, query, tehran } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
@@ -118,6 +119,35 @@ describe('spreadsheet export', () => {
     expect(right.status).toBe(200);
   });
 
+  it('makes the file of a search with control characters in it, then spends the token', async () => {
+    const filter = { search: 'تسویه\u0000\u0007' };
+    const t = await exportToken(filter);
+    const path = `/transactions/export?${query({ terminal_id: terminalId, ...filter, t })}`;
+    const response = await download(path);
+    expect(response.status).toBe(200);
+    const sheet = await readSheet(response);
+    expect(sheet.getRow(2).getCell(11).value).toBe('تسویه هفتگی');
+    expect(sheet.rowCount).toBe(2);
+    expect((await download(path)).status).toBe(404);
+  });
+
+  it('names each state as the app does: a completed withdrawal is paid', async () => {
+    const sheet = await readSheet(
+      await download(
+        `/transactions/export?${query({ terminal_id: terminalId, t: await exportToken() })}`,
+      ),
+    );
+    const states = [2, 3, 4].map((r) => [
+      sheet.getRow(r).getCell(4).value,
+      sheet.getRow(r).getCell(5).value,
+    ]);
+    expect(states.sort()).toEqual([
+      ['برداشت', 'پرداخت شده'],
+      ['واریز', 'انجام شده'],
+      ['واریز', 'رد شده'],
+    ]);
+  });
+
   it('ends the tokens a merchant holds when it logs out', async () => {
     const session = await sandbox.login(DEMO);
     const answer = await sandbox.call(
@@ -147,6 +177,40 @@ describe('spreadsheet export', () => {
     );
     expect(answer.status).toBe(404);
   });
+});
+
+describe('download answers', () => {
+  it.each([
+    [
+      'a spreadsheet',
+      async () =>
+        `/transactions/export?${query({ terminal_id: terminalId, t: await exportToken() })}`,
+      200,
+    ],
+    [
+      'an unknown token',
+      async () => `/transactions/export?${query({ terminal_id: terminalId, t: 'x'.repeat(43) })}`,
+      404,
+    ],
+    ['no token at all', async () => `/transactions/export?terminal_id=${terminalId}`, 422],
+    [
+      'a receipt of an unknown token',
+      async () => '/transactions/1/pdf?t=unknown',
+      chromium ? 404 : 503,
+    ],
+    ['an address that names no download', async () => '/nothing', 404],
+  ])(
+    'keeps %s out of caches and sniffing, under a policy that loads nothing',
+    async (_case, path, status) => {
+      const response = await download(await path());
+      expect(response.status).toBe(status);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).toContain("frame-ancestors 'none'");
+    },
+  );
 });
 
 describe.skipIf(!chromium)('PDF receipt', () => {
@@ -197,10 +261,37 @@ describe.skipIf(!chromium)('PDF receipt', () => {
       expect(valueAfter('نام صاحب شبا')).toBe('مریم احمدی');
       expect(valueAfter('شماره شبا')).toBe('IR340017000000123456789012');
       expect(valueAfter('توضیحات')).toBe('تسویه هفتگی');
+      expect(valueAfter('وضعیت')).toBe('پرداخت شده');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
     expect((await download(path)).status).toBe(404);
+  });
+
+  it("shows in the browser's own PDF viewer under the download policy", async () => {
+    const t = (await sandbox.call(`/api/user/transactions/${transactionId}/pdf/token`, { token }))
+      .json.token;
+    const browser = await chromiumBrowser.launch({
+      executablePath: chromium ?? '',
+      args: ['--disable-gpu'],
+    });
+    try {
+      const page = await browser.newPage();
+      const answer = await page.goto(
+        `${sandbox.url}/api/dl/transactions/${transactionId}/pdf?t=${encodeURIComponent(t)}`,
+      );
+      expect((await answer?.allHeaders())?.['content-security-policy']).toContain(
+        "default-src 'none'",
+      );
+      // The viewer shows the document's own title once it has read the file.
+      const viewer = () =>
+        page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
+      await expect
+        .poll(() => viewer()?.locator('#title').textContent() ?? null)
+        .toBe('رسید تراکنش');
+    } finally {
+      await browser.close();
+    }
   });
 
   it('leaves a receipt token usable after an attempt on another transaction', async () => {
@@ -214,6 +305,38 @@ describe.skipIf(!chromium)('PDF receipt', () => {
     const t = (await sandbox.call(`/api/user/transactions/${transactionId}/pdf/token`, { token }))
       .json.token;
     expect((await download(`/transactions/${transactionId + 1}/pdf?t=${t}`)).status).toBe(404);
+  });
+});
+
+describe.skipIf(!chromium)('a receipt that could not be made', () => {
+  it('leaves its token for another try', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvaro-chromium-'));
+    const ready = join(dir, 'ready');
+    // A browser that fails to start until the file `ready` exists, then is the real one.
+    const browser = join(dir, 'chromium');
+    writeFileSync(browser, `#!/bin/sh\n[ -e '${ready}' ] || exit 1\nexec '${chromium}' "$@"\n`, {
+      mode: 0o755,
+    });
+    const flaky = await startSandbox({ pdf: new ChromiumPdfRenderer(browser) });
+    try {
+      const demo = await flaky.login(DEMO);
+      const [first] = (await flaky.call('/api/user/transactions?terminal_id=1', { token: demo }))
+        .json.data;
+      const t = (await flaky.call(`/api/user/transactions/${first.id}/pdf/token`, { token: demo }))
+        .json.token;
+      const path = `${flaky.url}/api/dl/transactions/${first.id}/pdf?t=${encodeURIComponent(t)}`;
+      const failed = await fetch(path);
+      expect(failed.status).toBe(503);
+      expect(((await failed.json()) as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
+      writeFileSync(ready, '');
+      const made = await fetch(path);
+      expect(made.status).toBe(200);
+      expect(made.headers.get('content-type')).toBe('application/pdf');
+      expect((await fetch(path)).status).toBe(404);
+    } finally {
+      await flaky.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -116,6 +116,29 @@ describe('transaction pages', () => {
     expect(past.json).toMatchObject({ data: [], current_page: 4, last_page: 3, next_page: null });
   });
 
+  it.each(['Infinity', '-Infinity', '1e400', 'NaN', '0', '1000001', '1.5'])(
+    'refuses page %s of transactions and of terminals with a field error',
+    async (page) => {
+      for (const path of [
+        `/api/user/transactions?terminal_id=${terminalId}&page=${page}`,
+        `/api/user/terminals/list?page=${page}`,
+      ]) {
+        const answer = await sandbox.call(path, { token: demoToken });
+        expect(answer.status).toBe(422);
+        expect(answer.json.errors).toEqual({ page: ['شماره صفحه معتبر نیست'] });
+      }
+    },
+  );
+
+  it.each([
+    ['a terminal id in the query', '/api/user/transactions?terminal_id=Infinity', 'terminal_id'],
+    ['a terminal id in the path', '/api/user/terminals/1e400', 'id'],
+  ])('refuses an endless number as %s', async (_case, path, field) => {
+    const answer = await sandbox.call(path, { token: demoToken });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json.errors)).toEqual([field]);
+  });
+
   it('tells the total on an exactly full page, past it, and for a filter matching nothing', async () => {
     const full = aTerminal(
       sandbox.services,
@@ -366,6 +389,34 @@ describe('search across keyboards', () => {
 
   it('lists everything for a text that folds to nothing', async () => {
     expect(await tracksFor('\u0640')).toHaveLength(6);
+  });
+});
+
+describe('search past invisible marks and control characters', () => {
+  let terminalId: number;
+  beforeAll(() => {
+    terminalId = aTerminal(sandbox.services, DEMO, [
+      { track: 'M1', account_name: 'مریم احمدی' },
+      // Pasted from another app with direction marks around each word.
+      { track: 'M2', user_message: '\u202bپرداخت\u202c \u202bنوروزی\u202c' },
+    ]);
+  });
+
+  it.each([
+    ['embedding marks around a pasted name', '\u202bمریم احمدی\u202c', ['M1']],
+    ['a right-to-left override', '\u202eمریم احمدی\u202c', ['M1']],
+    ['a left-to-right embedding, too short for the index', '\u202aمر\u202c', ['M1']],
+    ['isolates', '\u2067مریم احمدی\u2069', ['M1']],
+    ['direction marks', '\u200fمریم\u200e احمدی', ['M1']],
+    ['tatweel', 'مـــریم', ['M1']],
+    ['a stored text in embedding marks, typed bare', 'پرداخت نوروزی', ['M2']],
+    ['a NUL', 'مریم\u0000', ['M1']],
+    ['other control characters', '\u0001مریم\u001f\u007f\u0085\u009f', ['M1']],
+    ['nothing but a NUL', '\u0000', ['M1', 'M2']],
+  ])('finds the rows for %s', async (_case, search, expected) => {
+    const answer = await transactions(demoToken, { terminal_id: terminalId, search });
+    expect(answer.status).toBe(200);
+    expect(answer.json.data.map((row: { track: string }) => row.track).sort()).toEqual(expected);
   });
 });
 

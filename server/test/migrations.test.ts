@@ -72,3 +72,31 @@ describe('the search text migration', () => {
     again.close();
   });
 });
+
+describe('the re-folding of stored search texts', () => {
+  it('folds away the marks an older folding kept', () => {
+    const path = join(dir, 'marks.sqlite');
+    const old = new Database(path);
+    old.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+    );
+    for (const migration of migrations.filter((m) => m.version <= 7)) {
+      old.exec(migration.sql);
+      old.prepare('INSERT INTO schema_migrations VALUES (?, 0)').run(migration.version);
+    }
+    // As the folding of that time stored it: the embedding marks between the words kept.
+    old.exec(`
+      INSERT INTO merchants (id, phone_number, created_at) VALUES (1, '09123456789', 0);
+      INSERT INTO terminals (id, merchant_id, name, merchant_code, balance) VALUES (1, 1, 'x', '1', 0);
+      INSERT INTO transactions (terminal_id, type, status, account_name, track, user_message,
+        created_at, updated_at, search_text) VALUES
+        (1, 'deposit', 'completed', 'مریم\u202c \u202bاحمدی', '771000000001', '', 0, 1,
+         '\nمریم\u202c \u202bاحمدی\n771000000001\n');
+    `);
+    old.close();
+    const db = openDatabase(path);
+    const store = new TransactionStore(db);
+    expect(store.all(1, filter('مریم احمدی')).map((row) => row.track)).toEqual(['771000000001']);
+    db.close();
+  });
+});

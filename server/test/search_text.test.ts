@@ -19,6 +19,12 @@ describe('normaliseSearchText', () => {
     ['a non-joiner as a space', 'تامین‌کننده', 'تامین کننده'],
     ['a non-joiner beside a space, and a run of spaces', 'تامین\u200c  کننده', 'تامین کننده'],
     ['zero-width joiner, direction marks and a byte-order mark', '\ufeffعلی\u200d\u200f', 'علی'],
+    [
+      'embeddings, overrides and isolates',
+      '\u202aعلی\u202b \u202cرضا\u202d\u202e\u2066\u2067\u2068\u2069',
+      'علی رضا',
+    ],
+    ['control characters other than spaces', 'a\u0000b\u0001\u001f\u007fc\u0085\u009f', 'abc'],
     ['presentation forms', 'ﻋﻠﻰ', 'علی'],
     ['upper-case Latin', 'IR34 Ab', 'ir34 ab'],
     ['spaces around the text', '  احمدی\n', 'احمدی'],

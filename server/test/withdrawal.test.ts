@@ -7,10 +7,16 @@ import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
 const SHEBA = 'IR340017000000123456789012';
 const HOLDER = 'مریم احمدی';
 
+// These cases open many requests and type many wrong codes as one merchant: the limits on that
+// are tested at their defaults in limits.test.ts.
+const UNLIMITED = { count: 1_000_000, windowMs: 1000 };
+
 let sandbox: Sandbox;
 let token: string;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({
+    rateLimits: { withdrawalCodesTexted: UNLIMITED, wrongWithdrawalCodes: UNLIMITED },
+  });
   token = await sandbox.login(DEMO);
 });
 afterAll(() => sandbox.close());

@@ -8,17 +8,23 @@ export interface Migration {
   backfill?: (db: Db) => void;
 }
 
-/** Writes the folded search text of every transaction that a database already holds. */
+/**
+ * Writes the folded search text of every transaction whose stored one differs: all of them when
+ * the column is new, those the folding now treats otherwise when it changed.
+ */
 function fillSearchText(db: Db): void {
   const update = db.prepare<[string, number]>(
     'UPDATE transactions SET search_text = ? WHERE id = ?',
   );
   const rows = db
-    .prepare<[], SearchedFields & { id: number }>(
-      'SELECT id, account_number, account_name, track, user_message FROM transactions',
+    .prepare<[], SearchedFields & { id: number; search_text: string }>(
+      'SELECT id, account_number, account_name, track, user_message, search_text FROM transactions',
     )
     .all();
-  for (const row of rows) update.run(searchTextOf(row), row.id);
+  for (const row of rows) {
+    const folded = searchTextOf(row);
+    if (folded !== row.search_text) update.run(folded, row.id);
+  }
 }
 
 /** Schema changes, applied once each, in order of `version`. */
@@ -156,6 +162,27 @@ export const migrations: readonly Migration[] = [
           VALUES ('delete', old.id, old.search_text);
         INSERT INTO transactions_search (rowid, search_text) VALUES (new.id, new.search_text);
       END;
+    `,
+  },
+  {
+    version: 8,
+    // Embeddings, overrides and control characters are now folded away; the update trigger
+    // keeps the index in step.
+    sql: '',
+    backfill: fillSearchText,
+  },
+  {
+    version: 9,
+    // One row per counted event (a code texted, a wrong code typed) while it counts.
+    sql: `
+      CREATE TABLE limit_events (
+        id INTEGER PRIMARY KEY,
+        key TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX limit_events_key ON limit_events (key, at);
+      CREATE INDEX limit_events_expiry ON limit_events (expires_at);
     `,
   },
 ];

@@ -43,7 +43,7 @@ function row(label: string, valueHtml: string): string {
 export function receiptHtml(transaction: TransactionRow, terminal: Terminal | null): string {
   const rows = [
     row('نوع تراکنش', escapeHtml(typeLabel(transaction.type))),
-    row('وضعیت', escapeHtml(statusLabel(transaction.status))),
+    row('وضعیت', escapeHtml(statusLabel(transaction.status, transaction.type))),
     row('تاریخ ایجاد', ltr(formatJalaliDateTime(transaction.created_at))),
   ];
   if (transaction.updated_at !== transaction.created_at) {

@@ -1,6 +1,6 @@
+// The app's own words for each type and state, so that a file says what the screen says.
 const TYPE_LABELS: Record<string, string> = { deposit: 'واریز', withdrawal: 'برداشت' };
 const STATUS_LABELS: Record<string, string> = {
-  completed: 'انجام شده',
   rejected: 'رد شده',
   pending: 'در انتظار',
 };
@@ -9,7 +9,9 @@ export function typeLabel(type: string): string {
   return TYPE_LABELS[type] ?? 'نامشخص';
 }
 
-export function statusLabel(status: string): string {
+/** A completed deposit is done, a completed withdrawal paid, as the detail sheet names them. */
+export function statusLabel(status: string, type: string): string {
+  if (status === 'completed') return type === 'withdrawal' ? 'پرداخت شده' : 'انجام شده';
   return STATUS_LABELS[status] ?? 'نامشخص';
 }
 

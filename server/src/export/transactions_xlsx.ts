@@ -34,7 +34,7 @@ export async function transactionsXlsx(rows: readonly TransactionRow[]): Promise
       created: formatJalaliDateTime(row.created_at),
       updated: formatJalaliDateTime(row.updated_at),
       type: typeLabel(row.type),
-      status: statusLabel(row.status),
+      status: statusLabel(row.status, row.type),
       requested: row.requested_amount,
       actual: row.actual_amount,
       accountName: row.account_name,

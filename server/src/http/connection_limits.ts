@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** How long a client may take and how many sockets one address may hold. */
@@ -42,21 +42,55 @@ export function serverOptionsOf(limits: ConnectionLimits) {
   };
 }
 
-/** Closes at once every socket past the per-address cap. */
+/**
+ * The socket that gives way when an address is at its cap: of those without a whole request in
+ * hand, the one that has sent the fewest bytes (the oldest of equals); null when every socket
+ * is being answered.
+ */
+function socketToDrop(
+  sockets: Iterable<Socket>,
+  answering: WeakMap<Socket, IncomingMessage>,
+): Socket | null {
+  let drop: Socket | null = null;
+  for (const socket of sockets) {
+    if (answering.get(socket)?.complete) continue;
+    if (drop === null || socket.bytesRead < drop.bytesRead) drop = socket;
+  }
+  return drop;
+}
+
+/**
+ * Holds each address to `max` sockets. Past it, a newcomer takes the place of the socket that
+ * has sent the least and has no whole request in hand, so that slow or silent sockets cannot
+ * lock out the ordinary clients behind the same carrier address; it is closed only when all
+ * the sockets there are being answered.
+ */
 export function capConnectionsPerAddress(server: Server, max: number): void {
-  const open = new Map<string, number>();
+  const open = new Map<string, Set<Socket>>();
+  const answering = new WeakMap<Socket, IncomingMessage>();
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    answering.set(request.socket, request);
+    response.once('close', () => {
+      if (answering.get(request.socket) === request) answering.delete(request.socket);
+    });
+  });
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
+    const sockets = open.get(address) ?? new Set<Socket>();
+    if (sockets.size >= max) {
+      const drop = socketToDrop(sockets, answering);
+      if (!drop) {
+        socket.destroy();
+        return;
+      }
+      sockets.delete(drop);
+      drop.destroy();
     }
-    open.set(address, count);
+    sockets.add(socket);
+    open.set(address, sockets);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
+      sockets.delete(socket);
+      if (sockets.size === 0 && open.get(address) === sockets) open.delete(address);
     });
   });
 }

@@ -40,6 +40,11 @@ function chatPolicy(frameAncestors: readonly string[]): string {
 
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+// A receipt opens in the browser's own PDF viewer, which this policy leaves working; the file
+// itself may load nothing and be framed by no page.
+const DOWNLOAD_POLICY =
+  "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
 export interface SecurityHeaderOptions {
   /** Where the app's support page points, when it is not this server's own chat page. */
   supportChatUrl: string | null;
@@ -60,8 +65,11 @@ export function securityHeaders(options: SecurityHeaderOptions) {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const path = request.url.split('?')[0] ?? '';
-    if (path.startsWith('/api/dl/')) return;
-    if (path.startsWith('/api/') || path.startsWith('/dev/')) {
+    if (path.startsWith('/api/dl/')) {
+      // Refused downloads too: a file or an error, neither is for a cache.
+      reply.header('Content-Security-Policy', DOWNLOAD_POLICY);
+      reply.header('Cache-Control', 'no-store');
+    } else if (path.startsWith('/api/') || path.startsWith('/dev/')) {
       reply.header('Content-Security-Policy', API_POLICY);
       reply.header('Cache-Control', 'no-store');
     } else if (path.startsWith(SUPPORT_CHAT_PATH)) {

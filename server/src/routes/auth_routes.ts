@@ -33,7 +33,15 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     if (wait > 0) {
       return sendFailure(reply, 429, texts.otpResendWait(wait), { retry_after: wait });
     }
+    // Many phones reach the server from one carrier address: this limit is the generous one.
+    const addressWait = services.limits.wait('loginCodesPerAddress', request.ip, now);
+    if (addressWait > 0) {
+      return sendFailure(reply, 429, texts.codeLimit(texts.waitOf(addressWait)), {
+        retry_after: addressWait,
+      });
+    }
     const { code } = services.otps.issue(phone, 'login', now);
+    services.limits.record('loginCodesPerAddress', request.ip, now);
     services.sms.send(phone, code);
     return { success: true, message: texts.otpSent };
   });
@@ -47,7 +55,9 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     const checked = services.otps.check(latest.id, request.body.otp, now);
     if (!checked.ok) {
       if (checked.reason === 'wrong') return sendFieldError(reply, 'otp', texts.otpWrong);
-      if (checked.reason === 'exhausted') return sendFieldError(reply, 'otp', texts.otpExhausted);
+      if (checked.reason === 'wrong_last' || checked.reason === 'exhausted') {
+        return sendFieldError(reply, 'otp', texts.otpExhausted);
+      }
       return sendFieldError(reply, 'otp', texts.otpExpired);
     }
     const merchant = services.merchants.findOrCreate(phone, now);

@@ -29,7 +29,10 @@ const receipt = {
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** Files opened outside the app with a one-time token instead of the bearer token. */
+/**
+ * Files opened outside the app with a one-time token instead of the bearer token; a token is
+ * spent only once its file is made, so a failure leaves it for another try.
+ */
 export function downloadRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -38,7 +41,7 @@ export function downloadRoutes(app: FastifyInstance, services: Services): void {
     const filter = filterOf(request.query);
     const terminalId = request.query.terminal_id;
     const grant = filter.ok
-      ? services.downloads.redeem(
+      ? services.downloads.grantOf(
           request.query.t,
           'export',
           now,
@@ -50,10 +53,12 @@ export function downloadRoutes(app: FastifyInstance, services: Services): void {
       : null;
     if (!grant || !filter.ok) return sendFailure(reply, 404, texts.downloadInvalid);
     const file = await transactionsXlsx(services.transactions.all(terminalId, filter.value));
+    if (!services.downloads.spend(request.query.t, now)) {
+      return sendFailure(reply, 404, texts.downloadInvalid);
+    }
     return reply
       .type(XLSX_TYPE)
       .header('Content-Disposition', `attachment; filename="transactions-${terminalId}.xlsx"`)
-      .header('Cache-Control', 'no-store')
       .send(file);
   });
 
@@ -61,7 +66,7 @@ export function downloadRoutes(app: FastifyInstance, services: Services): void {
     if (!services.pdf.available) return sendFailure(reply, 503, texts.pdfUnavailable);
     const now = services.now();
     const id = request.params.id;
-    const grant = services.downloads.redeem(
+    const grant = services.downloads.grantOf(
       request.query.t,
       'pdf',
       now,
@@ -72,10 +77,12 @@ export function downloadRoutes(app: FastifyInstance, services: Services): void {
     const terminal = services.terminals.owned(grant.merchant_id, transaction.terminal_id, now);
     const pdf = await services.pdf.render(receiptHtml(transaction, terminal));
     if (!pdf) return sendFailure(reply, 503, texts.pdfUnavailable);
+    if (!services.downloads.spend(request.query.t, now)) {
+      return sendFailure(reply, 404, texts.downloadInvalid);
+    }
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="receipt-${transaction.id}.pdf"`)
-      .header('Cache-Control', 'no-store')
       .send(pdf);
   });
 }

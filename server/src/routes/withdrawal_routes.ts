@@ -81,6 +81,28 @@ function checkRequest(
   return { terminalId, digits: holder.digits, name: holder.name, amount };
 }
 
+/**
+ * Refuses with 429 and the wait when one of the merchant's limits is reached, the wrong codes
+ * before the codes texted; true when it did.
+ */
+function refusedByLimits(
+  services: Services,
+  merchantId: number,
+  kinds: readonly ('wrongWithdrawalCodes' | 'withdrawalCodesTexted')[],
+  reply: FailureReply,
+  extra: { expired?: boolean } = {},
+): boolean {
+  const now = services.now();
+  for (const kind of kinds) {
+    const wait = services.limits.wait(kind, merchantId, now);
+    if (wait === 0) continue;
+    const text = kind === 'wrongWithdrawalCodes' ? texts.withdrawalLocked : texts.codeLimit;
+    sendFailure(reply, 429, text(texts.waitOf(wait)), { ...extra, retry_after: wait });
+    return true;
+  }
+  return false;
+}
+
 /** A withdrawal in three steps (check, open with a code, confirm) and the code's resend. */
 export function withdrawalRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -97,6 +119,8 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
     if (!services.sms.available) return sendFailure(reply, 503, texts.smsUnavailable);
     const merchant = services.merchants.byId(request.merchantId);
     if (!merchant) return sendFailure(reply, 401, texts.unauthenticated);
+    const kinds = ['wrongWithdrawalCodes', 'withdrawalCodesTexted'] as const;
+    if (refusedByLimits(services, merchant.id, kinds, reply)) return;
     const opened = services.withdrawals.open(
       {
         merchantId: merchant.id,
@@ -109,12 +133,16 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
       services.now(),
     );
     if (!opened.ok) return sendFieldError(reply, 'requested_amount', texts.balanceLow);
+    services.limits.record('withdrawalCodesTexted', merchant.id, services.now());
     services.sms.send(merchant.phone_number, opened.value.code);
     return { otp_id: opened.value.otpId, message: texts.otpSent };
   });
 
   api.post('/transactions/withdraw', { schema: finalize }, (request, reply) => {
     const { terminal_id: terminalId, otp, otp_id: id } = request.body;
+    // Past the merchant's wrong codes, no code is compared at all, right or wrong.
+    const locked = ['wrongWithdrawalCodes'] as const;
+    if (refusedByLimits(services, request.merchantId, locked, reply, { expired: false })) return;
     const done = services.withdrawals.finalize(
       request.merchantId,
       terminalId,
@@ -131,11 +159,15 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
         transaction: transaction ? transactionJson(transaction) : null,
       };
     }
+    if (done.reason === 'wrong' || done.reason === 'wrong_last') {
+      services.limits.record('wrongWithdrawalCodes', request.merchantId, services.now());
+    }
     switch (done.reason) {
       case 'not_found':
         return sendFailure(reply, 404, texts.withdrawalNotFound, { expired: true });
       case 'wrong':
         return sendFieldError(reply, 'otp', texts.otpWrong, { expired: false });
+      case 'wrong_last':
       case 'expired':
         return sendFieldError(reply, 'otp', texts.withdrawalExpired, { expired: true });
       case 'finished':
@@ -149,12 +181,15 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
     if (!services.sms.available) {
       return sendFailure(reply, 503, texts.smsUnavailable, { expired: false });
     }
+    const texted = ['withdrawalCodesTexted'] as const;
+    if (refusedByLimits(services, request.merchantId, texted, reply, { expired: false })) return;
     const sent = services.withdrawals.resend(
       request.merchantId,
       request.body.otp_id,
       services.now(),
     );
     if (sent.ok) {
+      services.limits.record('withdrawalCodesTexted', request.merchantId, services.now());
       services.sms.send(sent.value.phone, sent.value.code);
       return { success: true, message: texts.otpSent };
     }

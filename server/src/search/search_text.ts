@@ -3,8 +3,14 @@
 
 /** Arabic harakat, hamza and madda above or below, superscript alef, Quranic marks. */
 const MARKS = /[\u064b-\u065f\u0670\u06d6-\u06ed]/g;
-/** Tatweel, zero-width space, joiner, direction marks and the byte-order mark: never typed on purpose. */
-const INVISIBLE = /[\u0640\u200b\u200e\u200f\u2066-\u2069\ufeff]|\u200d/g;
+/**
+ * Tatweel, zero-width space, joiner, direction marks, embeddings, overrides and isolates, the
+ * byte-order mark, and control characters other than spaces: never typed on purpose, and a NUL
+ * would end the index's query text.
+ */
+const INVISIBLE =
+  // eslint-disable-next-line no-control-regex -- control characters are among what it removes
+  /[\u0000-\u0008\u000e-\u001f\u007f-\u009f\u0640\u200b\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]|\u200d/g;
 /** The zero-width non-joiner stands for a space to anyone who types without it. */
 const SPACES = /[\s\u200c]+/g;
 

@@ -18,7 +18,7 @@ export class DownloadTokenStore {
   private readonly _grant;
   private readonly _revoke;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this._insert = db.prepare<[string, number, DownloadKind, number, string, number]>(
       `INSERT INTO download_tokens (token_hash, merchant_id, kind, subject_id, filter_key, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -56,21 +56,22 @@ export class DownloadTokenStore {
   }
 
   /**
-   * Uses the token up when what it grants fits the request, and tells what it grants; null, with
-   * the token left as it was, when unknown, used, expired or not fitting.
+   * What the token grants, when it is live and what it grants fits the request; null when
+   * unknown, used, expired or not fitting. The token is left as it was.
    */
-  redeem(
+  grantOf(
     token: string,
     kind: DownloadKind,
     now: number,
     fits: (grant: DownloadGrant) => boolean,
   ): DownloadGrant | null {
-    const hash = hashToken(token);
-    return this.db.transaction(() => {
-      const grant = this._grant.get(hash, kind, now);
-      if (!grant || !fits(grant)) return null;
-      return this._use.run(now, hash).changes === 1 ? grant : null;
-    })();
+    const grant = this._grant.get(hashToken(token), kind, now);
+    return grant && fits(grant) ? grant : null;
+  }
+
+  /** Uses the token up once its file is made; false when another request used it first. */
+  spend(token: string, now: number): boolean {
+    return this._use.run(now, hashToken(token)).changes === 1;
   }
 
   /** Ends every token the merchant still holds, as a logout ends what its session gave out. */

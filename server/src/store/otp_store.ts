@@ -12,7 +12,8 @@ export function resendWaitSeconds(sentAt: number, now: number): number {
 }
 
 export type OtpPurpose = 'login' | 'withdrawal';
-export type OtpFailure = 'wrong' | 'expired' | 'exhausted' | 'used' | 'missing';
+/** `wrong_last`: a wrong code that used the last try; `exhausted`: no try was left to compare. */
+export type OtpFailure = 'wrong' | 'wrong_last' | 'expired' | 'exhausted' | 'used' | 'missing';
 
 interface OtpRow {
   id: number;
@@ -40,8 +41,9 @@ export class OtpStore {
       `INSERT INTO otp_codes (phone_number, purpose, code_hash, salt, sent_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
+    // The wrong tries belong to the request, not to one code: a resend keeps their count.
     this._replace = db.prepare<[string, string, number, number, number]>(
-      `UPDATE otp_codes SET code_hash = ?, salt = ?, sent_at = ?, expires_at = ?, attempts = 0
+      `UPDATE otp_codes SET code_hash = ?, salt = ?, sent_at = ?, expires_at = ?
        WHERE id = ? AND consumed_at IS NULL`,
     );
     this._byId = db.prepare<[number], OtpRow>('SELECT * FROM otp_codes WHERE id = ?');
@@ -75,7 +77,10 @@ export class OtpStore {
     return { id: Number(info.lastInsertRowid), code };
   }
 
-  /** Replaces the code under an id with a fresh one (a resend); null when it was used. */
+  /**
+   * Replaces the code under an id with a fresh one (a resend), its wrong tries still counted;
+   * null when it was used.
+   */
   reissue(id: number, now: number): { phone: string; code: string } | null {
     const code = newOtpCode();
     const salt = newSalt();
@@ -100,7 +105,7 @@ export class OtpStore {
 
   /**
    * Checks a typed code and uses it up when it matches. A wrong code counts one try; the last
-   * allowed wrong try answers `exhausted`, as does every try after it.
+   * allowed wrong try answers `wrong_last`, and every try after it `exhausted`.
    */
   check(id: number, code: string, now: number): Result<void, OtpFailure> {
     return this.db.transaction((): Result<void, OtpFailure> => {
@@ -111,7 +116,7 @@ export class OtpStore {
       if (now >= row.expires_at) return fail('expired');
       if (!otpMatches(code, row.salt, row.code_hash)) {
         this._countWrong.run(id);
-        return fail(row.attempts + 1 >= OTP_MAX_WRONG_TRIES ? 'exhausted' : 'wrong');
+        return fail(row.attempts + 1 >= OTP_MAX_WRONG_TRIES ? 'wrong_last' : 'wrong');
       }
       const consumed = this._consume.run(now, id, OTP_MAX_WRONG_TRIES, now);
       return consumed.changes === 1 ? ok(undefined) : fail('used');

@@ -28,7 +28,9 @@ export interface NewWithdrawal {
   amount: number;
 }
 
-export type FinalizeFailure = 'not_found' | 'wrong' | 'expired' | 'finished' | 'balance';
+/** `wrong_last`: a wrong code that used the request's last try, which ends it. */
+export type FinalizeFailure =
+  'not_found' | 'wrong' | 'wrong_last' | 'expired' | 'finished' | 'balance';
 
 export type ResendOutcome =
   | Result<{ phone: string; code: string }, 'not_found' | 'expired' | 'finished'>
@@ -138,7 +140,7 @@ export class WithdrawalStore {
         if (checked.reason === 'used') return fail('finished');
         if (checked.reason === 'missing') return fail('not_found');
         this._expire.run(request.id);
-        return fail('expired');
+        return fail(checked.reason === 'wrong_last' ? 'wrong_last' : 'expired');
       }
       let track = newTrack();
       while (this.transactions.trackTaken(track)) track = newTrack();

@@ -6,6 +6,7 @@ import { buildApp } from '../../src/app.js';
 import { openDatabase } from '../../src/db/database.js';
 import { seedIfEmpty } from '../../src/db/seed.js';
 import type { ConnectionLimits } from '../../src/http/connection_limits.js';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from '../../src/limits/rate_limits.js';
 import { ChromiumPdfRenderer, type PdfRenderer } from '../../src/export/pdf_renderer.js';
 import { makeServices, type Services } from '../../src/services.js';
 import { NoSmsGateway, SmsSink } from '../../src/sms/sms_sender.js';
@@ -61,6 +62,7 @@ export interface SandboxOptions {
   publicOrigin?: string | null;
   apiOrigins?: string[];
   limits?: Partial<ConnectionLimits>;
+  rateLimits?: Partial<RateLimits>;
 }
 
 /** A real server on 127.0.0.1 over a fresh seeded SQLite file in a temp folder. */
@@ -76,6 +78,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clock.now,
     options.production ? new NoSmsGateway() : sink,
     options.pdf ?? new ChromiumPdfRenderer(null),
+    { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
   );
   const app = await buildApp({
     services,
