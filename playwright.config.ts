@@ -41,7 +41,9 @@ export default defineConfig({
     {
       // The sandbox API server serving the built app, on a database of its own for each run.
       command: 'node server/scripts/sandbox.mjs',
-      env: { PORT: String(port), SANDBOX_DB: sandboxDb },
+      // Every test logs in from 127.0.0.1, hundreds of codes in a run: far past what one
+      // carrier address may ask for in production, which the server's own tests hold it to.
+      env: { PORT: String(port), SANDBOX_DB: sandboxDb, SANDBOX_LIMIT_LOGIN_SMS: '100000/600' },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -1,6 +1,9 @@
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { PHONE_CONTEXT } from '../scripts/phone_context.mjs';
 import { texts } from '../server/src/texts';
 import * as login from './login_steps';
+import { freePort, scratchFolder, startSandboxProcess } from './sandbox_process';
 
 test.describe('phone number login screen', () => {
   test('a first run opens /login; a wrong number is refused on the spot, a good one is texted', async ({
@@ -75,6 +78,42 @@ test.describe('phone number login screen', () => {
     await expect(login.phoneField(page)).toBeEnabled();
     await expect(login.phoneField(page)).toHaveValue(phone);
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test("a server's limit on codes from one address shows its message and wait in red", async ({
+    browser,
+  }) => {
+    // A server of its own, whose address allowance one code uses up.
+    const scratch = scratchFolder();
+    const server = await startSandboxProcess(await freePort(), {
+      SANDBOX_DB: join(scratch.path, 'limits.sqlite'),
+      SANDBOX_LIMIT_LOGIN_SMS: '1/600',
+    });
+    const context = await browser.newContext({
+      ...PHONE_CONTEXT,
+      baseURL: server.url,
+      serviceWorkers: 'block',
+    });
+    try {
+      const first = await context.request.post(login.SEND_OTP_PATH, {
+        data: { phone_number: login.newPhoneNumber() },
+      });
+      expect(first.ok()).toBe(true);
+      const page = await context.newPage();
+      await page.goto('/');
+      const phone = login.newPhoneNumber();
+      await login.phoneField(page).fill(phone);
+      await login.sendButton(page).tap();
+      await expect(login.snackMessage(page)).toHaveText(texts.codeLimit(texts.waitOf(600)));
+      await expect(login.snackMessage(page)).toHaveCSS('background-color', login.ERROR_RED);
+      await expect(login.sendButton(page)).toBeEnabled();
+      await expect(login.phoneField(page)).toHaveValue(phone);
+      await expect(page).toHaveURL(/\/login$/);
+    } finally {
+      await context.close();
+      await server.stop();
+      scratch.remove();
+    }
   });
 
   test('Persian and Arabic-Indic digits become ASCII as they are typed, where they are typed', async ({
