@@ -120,6 +120,9 @@ console.log(
 
 const base = () => `http://127.0.0.1:${server.port}`;
 const random = seededRandom(2026);
+// Each phone from an address of its own: Linux routes all of 127.0.0.0/8 to the loopback.
+// Elsewhere they share 127.0.0.1, as phones behind one carrier address do.
+const addressOf = (i: number) => (process.platform === 'linux' ? `127.0.0.${i + 2}` : '127.0.0.1');
 const clients = merchants.map(
   ({ phone, terminals }, i) =>
     new SoakClient(
@@ -129,6 +132,7 @@ const clients = merchants.map(
       ledger,
       seededRandom(i + random.int(1, 1e6)),
       deadline,
+      addressOf(i),
     ),
 );
 const traffic = Promise.all(clients.map((client) => client.run()));
@@ -165,6 +169,11 @@ const statuses = [...ledger.statuses]
 const acknowledged = [...ledger.acknowledged.values()].reduce((n, t) => n + t.length, 0);
 console.log(`requests: ${ledger.requests} in ${elapsed.toFixed(0)} s (${kinds})`);
 console.log(`statuses: ${statuses}`);
+const refused = [...ledger.refused].map(([kind, n]) => `${kind} ${n}`).join(', ');
+console.log(
+  `refused by the limits (429): ${[...ledger.refused.values()].reduce((a, n) => a + n, 0)}` +
+    (refused ? ` (${refused})` : ''),
+);
 console.log(`latency: p50 ${ledger.percentileMs(50)} ms, p99 ${ledger.percentileMs(99)} ms`);
 console.log(
   `kill windows: ${ledger.networkErrorsInside} connection failures, ` +

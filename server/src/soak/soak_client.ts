@@ -1,3 +1,4 @@
+import { Agent, request as httpRequest } from 'node:http';
 import type { seededRandom } from '../db/seed.js';
 import type { SoakLedger } from './soak_ledger.js';
 import { DAY_MS, formatWallClock } from '../time/business_time.js';
@@ -16,9 +17,20 @@ const FAILURE_PAUSE_MS = 250;
 const SHEBA = 'IR340017000000123456789012';
 const SEARCHES = ['تسویه', 'IR', 'علي', 'شركت', '۱۲', 'فروش'];
 
-/** One merchant's app: logs in, then mixes lists, exports and withdrawals until the deadline. */
+/** How long a session lasts before its merchant logs out, as a person's would. */
+const SESSION_MS = { least: 20_000, most: 60_000 };
+
+/**
+ * One merchant's app on a phone of its own: logs in, then mixes lists, exports and withdrawals
+ * until the deadline, and logs out now and then. A refusal by a limit (429) is waited out, as
+ * its message asks, before that step is tried again.
+ */
 export class SoakClient {
   private token = '';
+  private sessionEnds = 0;
+  /** Per step (login, withdraw), when a limit lets it be tried again. */
+  private readonly refusedUntil = new Map<string, number>();
+  private readonly agent: Agent;
 
   constructor(
     private readonly base: () => string,
@@ -27,46 +39,83 @@ export class SoakClient {
     private readonly ledger: SoakLedger,
     private readonly random: Random,
     private readonly deadline: number,
-  ) {}
+    /** The loopback address the phone's requests come from. */
+    localAddress: string,
+  ) {
+    this.agent = new Agent({ keepAlive: true, localAddress });
+  }
 
   async run(): Promise<void> {
     while (Date.now() < this.deadline) {
       if (!this.token) {
+        if (await this.waitOutRefusal('login')) continue;
         await this.login();
         if (!this.token) await pause(200);
         continue;
       }
       const roll = this.random.next();
-      if (roll < 0.35) await this.list();
+      if (Date.now() >= this.sessionEnds) await this.logout();
+      else if (roll < 0.35) await this.list();
       else if (roll < 0.45) await this.browse();
       else if (roll < 0.55) await this.export();
-      else if (roll < 0.95) await this.withdraw();
-      else await this.logout();
+      else if (this.refused('withdraw')) await this.list();
+      else await this.withdraw();
       await pause(this.random.int(0, 40));
     }
+    this.agent.destroy();
+  }
+
+  private refused(step: string): boolean {
+    return Date.now() < (this.refusedUntil.get(step) ?? 0);
+  }
+
+  /** Sleeps through a step's refusal, up to the deadline; false when there is none. */
+  private async waitOutRefusal(step: string): Promise<boolean> {
+    if (!this.refused(step)) return false;
+    await pause(Math.min(this.refusedUntil.get(step) ?? 0, this.deadline) - Date.now());
+    return true;
+  }
+
+  private send(method: string, path: string, body?: unknown) {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const sent = httpRequest(
+        `${this.base()}${path}`,
+        {
+          method,
+          agent: this.agent,
+          headers: {
+            ...(this.token ? { authorization: `Bearer ${this.token}` } : {}),
+            ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+          },
+          signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+          response.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(payload);
+    });
   }
 
   private async call(kind: string, method: string, path: string, body?: unknown) {
     const startedAt = Date.now();
     try {
-      const response = await fetch(`${this.base()}${path}`, {
-        method,
-        headers: {
-          ...(this.token ? { authorization: `Bearer ${this.token}` } : {}),
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-      });
-      const text = await response.text();
+      const response = await this.send(method, path, body);
       this.ledger.answered(kind, response.status, startedAt, Date.now());
       let json: unknown = null;
       try {
-        json = JSON.parse(text);
+        json = JSON.parse(response.text);
       } catch {
         json = null;
       }
       if (response.status === 401) this.token = '';
+      if (response.status === 429) this.noteRefusal(kind, json);
       return { status: response.status, json } as Answer;
     } catch (error) {
       this.ledger.failed(kind, error, startedAt, Date.now());
@@ -74,6 +123,13 @@ export class SoakClient {
       await pause(FAILURE_PAUSE_MS);
       return null;
     }
+  }
+
+  /** A limit's refusal, counted apart and waited out for its `retry_after`. */
+  private noteRefusal(kind: string, json: unknown): void {
+    const seconds = (json as { retry_after?: unknown } | null)?.retry_after;
+    this.ledger.refusedByLimit(kind);
+    if (typeof seconds === 'number') this.refusedUntil.set(kind, Date.now() + seconds * 1000);
   }
 
   private get terminal(): number {
@@ -93,7 +149,9 @@ export class SoakClient {
       phone_number: this.phone,
       otp: code.json.code,
     });
-    if (verified?.status === 200) this.token = verified.json.token;
+    if (verified?.status !== 200) return;
+    this.token = verified.json.token;
+    this.sessionEnds = Date.now() + this.random.int(SESSION_MS.least, SESSION_MS.most);
   }
 
   private async logout(): Promise<void> {

@@ -13,6 +13,8 @@ export class SoakLedger {
   /** Tracks of finalizes the server answered 200 to, per terminal. */
   readonly acknowledged = new Map<number, string[]>();
   finalizesSent = 0;
+  /** Answers of 429 from the server's limits, per kind of request: refusals, not failures. */
+  readonly refused = new Map<string, number>();
 
   /** Requests that fail from now until `closeWindow` are part of the kill. */
   openWindow(at: number): void {
@@ -52,6 +54,10 @@ export class SoakLedger {
       this.networkErrorsOutside += 1;
       if (this.samples.length < 10) this.samples.push(`${kind}: ${String(error)}`);
     }
+  }
+
+  refusedByLimit(kind: string): void {
+    this.refused.set(kind, (this.refused.get(kind) ?? 0) + 1);
   }
 
   acknowledge(terminalId: number, track: string): void {
