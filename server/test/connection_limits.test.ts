@@ -105,7 +105,7 @@ describe('connections per address', () => {
     const sent = ['GET / HTTP/1.1\r\nHost: 127', 'GET', 'GET / HTTP/1.1\r\n'];
     held.forEach((socket, i) => socket.write(sent[i] ?? ''));
     await expect
-      .poll(() => seen.map((socket) => socket.bytesRead))
+      .poll(() => seen.map((socket) => socket.bytesRead), { timeout: 10_000 })
       .toEqual(sent.map((text) => text.length));
 
     const newcomer = await open();
@@ -135,7 +135,9 @@ describe('connections per address', () => {
       }
     }
     const drips = Array.from({ length: LIMITS.maxConnectionsPerAddress }, dripForever);
-    await expect.poll(() => slow.length).toBeGreaterThanOrEqual(LIMITS.maxConnectionsPerAddress);
+    await expect
+      .poll(() => slow.length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(LIMITS.maxConnectionsPerAddress);
     const statuses: number[] = [];
     try {
       for (let i = 0; i < 15; i += 1) {

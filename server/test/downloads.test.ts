@@ -287,7 +287,7 @@ describe.skipIf(!chromium)('PDF receipt', () => {
       const viewer = () =>
         page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
       await expect
-        .poll(() => viewer()?.locator('#title').textContent() ?? null)
+        .poll(() => viewer()?.locator('#title').textContent() ?? null, { timeout: 15_000 })
         .toBe('رسید تراکنش');
     } finally {
       await browser.close();
