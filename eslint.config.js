@@ -54,8 +54,9 @@ const layerZones = [
       './src/page/*/widget/**',
     ],
     except: [
-      // The layout puts component/app/util with the utility library; controllers format with it.
-      '**/src/component/app/util.{ts,tsx}',
+      // The layout puts component/app/util (and the answers' messages) with the utility library;
+      // controllers format with it.
+      '**/src/component/app/{util,response_message}.{ts,tsx}',
       // The layout puts the attachable list-end detector with the utility library; list states hold one.
       '**/src/component/attachable_list_reach_end_controller/**',
     ],

@@ -51,7 +51,13 @@ export default defineConfig({
     ),
   },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // The page links no module to preload (only the entry is in index.html), and a chunk's own
+    // imports are preloaded by Vite's loader where the browser knows modulepreload, or with a
+    // plain preload where not: the polyfill would only lengthen the first script.
+    modulePreload: { polyfill: false },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',

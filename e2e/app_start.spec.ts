@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { crc32 } from 'node:zlib';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
 import { SEND_OTP_PATH, newPhoneNumber, phoneField, sendButton, stackedPages } from './login_steps';
 import { logIn, logoutButton } from './home_steps';
@@ -8,28 +9,126 @@ import { opfsFiles, seedOpfs } from './opfs_files';
 const SESSION_BOX_LOCK = 'box:.lock';
 
 const SESSION_FRAMES = TOKEN_FRAME + USER_FRAME;
+// The local storage key of the hint that a session may be stored.
+const SESSION_HINT_KEY = 'session-stored';
 
-test('the screen stays white until the session box is open, then a first run opens /login', async ({
-  context,
-  page,
-}) => {
-  // Another tab of the app holds the box, so this one cannot open it yet.
+/** A frame whose checksum is right but whose value type is none the format knows (99). */
+const UNREADABLE_FRAME = (() => {
+  const body = Buffer.from('0f000000010475736572' + '63', 'hex');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32LE(crc32(body));
+  return Buffer.concat([body, crc]).toString('hex');
+})();
+
+/** Another tab of the app holds the box, so a start cannot open it until `release`. */
+async function holdBox(context: BrowserContext): Promise<{ release: () => Promise<void> }> {
   const holder = await context.newPage();
   await holder.goto('/support-chat/');
   await holder.evaluate((name) => {
     const win = window as unknown as { releaseBox: () => void };
     void navigator.locks.request(name, () => new Promise<void>((r) => (win.releaseBox = r)));
   }, SESSION_BOX_LOCK);
+  return {
+    release: () =>
+      holder.evaluate(() => (window as unknown as { releaseBox: () => void }).releaseBox()),
+  };
+}
+
+/** The session hint as the app keeps it: present while a session may be stored. */
+function sessionHint(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), SESSION_HINT_KEY);
+}
+
+async function setSessionHint(page: Page): Promise<void> {
+  await page.goto('/support-chat/');
+  await page.evaluate((key) => localStorage.setItem(key, '1'), SESSION_HINT_KEY);
+}
+
+test('with a session hinted, the screen stays white until the session box is open; an empty box opens /login and drops the hint', async ({
+  context,
+  page,
+}) => {
+  await setSessionHint(page);
+  const box = await holdBox(context);
 
   await page.goto('/');
   await expect(page.locator('#root > div')).toHaveCount(1);
   await expect(page.locator('#root main')).toHaveCount(0);
   await expect(page.locator('#root > div')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
-  await holder.evaluate(() => (window as unknown as { releaseBox: () => void }).releaseBox());
+  await box.release();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('#root main')).not.toHaveCount(0);
   expect((await opfsFiles(page))['.box']).toBe('');
+  expect(await sessionHint(page)).toBeNull();
+});
+
+test('with no session hinted, the login shows while the box is still held, and is the same page once it opens', async ({
+  context,
+  page,
+}) => {
+  const box = await holdBox(context);
+  await page.goto('/');
+  await expect(sendButton(page)).toBeEnabled();
+  const phone = newPhoneNumber();
+  await phoneField(page).fill(phone);
+
+  await box.release();
+  await expect.poll(async () => (await opfsFiles(page))['.box']).toBe('');
+  await expect(phoneField(page)).toHaveValue(phone);
+  await expect(stackedPages(page)).toHaveCount(1);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await sessionHint(page)).toBeNull();
+});
+
+test('with no session hinted, a session in the box takes the start to home and the hint follows the box', async ({
+  page,
+}) => {
+  await page.goto('/support-chat/');
+  await seedOpfs(page, { '.box': SESSION_FRAMES });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/user',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/\?call_auth$/);
+  await expect(sendButton(page)).toHaveCount(0);
+  await expect.poll(() => sessionHint(page)).not.toBeNull();
+  release();
+  // The stored token is no session of the sandbox server: its 401 forgets the user, and the hint.
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await sessionHint(page)).toBeNull();
+});
+
+test('with no session hinted, a box that cannot be read leaves the blank white screen', async ({
+  page,
+}) => {
+  await page.goto('/support-chat/');
+  await seedOpfs(page, { '.box': UNREADABLE_FRAME });
+  const failed = page.waitForEvent('pageerror');
+  await page.goto('/');
+  await failed;
+  await expect(page.locator('#root main')).toHaveCount(0);
+  await expect(page.locator('#root > div')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});
+
+test('a login sets the hint and a logout drops it; a hinted session starts on home', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  expect(await sessionHint(page)).not.toBeNull();
+  await page.reload();
+  await expect(logoutButton(page)).toBeVisible();
+  await logoutButton(page).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'بله' }).tap();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await sessionHint(page)).toBeNull();
 });
 
 test('a first run on "/login" builds no home page under it and calls the API only to send a code', async ({

@@ -4,10 +4,13 @@ import 'virtual:theme.css';
 import './config/theme.css';
 import { hideFromAppSwitcher } from './platform/app_switcher_privacy';
 import { createPlatformBoxFiles } from './platform/box_files';
+import { createStorageSessionHint } from './platform/session_hint_storage';
 import { Main } from './section/main';
 import { initSessionBoxStore } from './state/settings/session_box_store';
+import { initSessionHint } from './state/settings/session_hint';
 import { BoxStore } from './utils/box/box_store';
 
 hideFromAppSwitcher();
+initSessionHint(createStorageSessionHint());
 initSessionBoxStore(new BoxStore(createPlatformBoxFiles()));
 createRoot(document.getElementById('root')!).render(<Main />);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 const PLAIN_TEXT = 'text/plain';
 
@@ -27,7 +27,7 @@ async function writeWeb(text: string): Promise<void> {
 /** The clipboard's plain text; the empty text when it holds none or reading is refused. */
 export async function readClipboardText(): Promise<string> {
   try {
-    return await (Capacitor.isNativePlatform() ? readNative() : readWeb());
+    return await (isNativePlatform() ? readNative() : readWeb());
   } catch {
     return '';
   }
@@ -36,7 +36,7 @@ export async function readClipboardText(): Promise<string> {
 /** Puts `text` on the clipboard; false when the system refuses it. */
 export async function writeClipboardText(text: string): Promise<boolean> {
   try {
-    await (Capacitor.isNativePlatform() ? writeNative(text) : writeWeb(text));
+    await (isNativePlatform() ? writeNative(text) : writeWeb(text));
     return true;
   } catch {
     return false;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 import { afterFirstScreen } from './after_first_screen';
 
 /**
@@ -7,7 +7,7 @@ import { afterFirstScreen } from './after_first_screen';
  * not used; the development server has none. Returns the cancel.
  */
 export function registerServiceWorker(): () => void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) {
     return () => {};
   }
   return afterFirstScreen(() => {

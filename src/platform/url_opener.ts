@@ -1,5 +1,5 @@
 /** The external URL opener: a download address leaves the app for the system's browser. */
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 async function openNative(url: string): Promise<void> {
   const { Browser } = await import('@capacitor/browser');
@@ -12,7 +12,7 @@ async function openNative(url: string): Promise<void> {
  */
 export async function openExternalUrl(url: string): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) await openNative(url);
+    if (isNativePlatform()) await openNative(url);
     else window.open(url, '_blank', 'noopener');
   } catch {
     // Nothing to do in the app when the system will not open it.

@@ -1,9 +1,13 @@
 /** Opens the home page, "/"; with the query key "call_auth" it refreshes the profile when shown. */
-import { createElement } from 'react';
 import { PageNavigator } from '../../component/page_navigator/page_navigator';
 import { AppPageRoute } from '../../router/app_page_route';
+import { LazyComponent } from '../../toolkit/lazy_component';
 import type { RouteSettings } from '../../toolkit/route';
-import { HomePage } from './screen';
+
+/** The page's code and its states are a chunk of their own: the login screen starts without them. */
+export const homePage = new LazyComponent(() =>
+  import('./screen').then((module) => module.HomePage),
+);
 
 export class HomePageNavigator extends PageNavigator {
   toUrl(): string {
@@ -15,6 +19,6 @@ export class HomePageNavigator extends PageNavigator {
     query: Readonly<Record<string, string>>,
   ): AppPageRoute {
     const callAuth = Object.hasOwn(query, 'call_auth');
-    return new AppPageRoute(createElement(HomePage, { callAuth }), settings, true);
+    return AppPageRoute.lazy(homePage, { callAuth }, settings, true);
   }
 }

@@ -1,5 +1,5 @@
 import { AttachableListReachEndController } from '../../component/attachable_list_reach_end_controller/attachable_list_reach_end_controller';
-import { responseMessage } from '../../component/app/util';
+import { responseMessage } from '../../component/app/response_message';
 import { appLanguage } from '../../localization/app_language';
 import { Status } from '../../model/status';
 import { Terminal } from '../../model/terminal';

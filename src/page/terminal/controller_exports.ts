@@ -1,4 +1,4 @@
-import { responseMessage } from '../../component/app/util';
+import { responseMessage } from '../../component/app/response_message';
 import { downloadBaseUrl } from '../../config/build_settings';
 import { appLanguage } from '../../localization/app_language';
 import type { TransactionFilter } from '../../model/transaction_filter';

@@ -1,4 +1,4 @@
-import { responseMessage } from '../../component/app/util';
+import { responseMessage } from '../../component/app/response_message';
 import { settings } from '../../state/settings/settings';
 import {
   guaranteedBoolFromMap,

@@ -1,4 +1,4 @@
-import { loadFailureMessage } from '../../component/app/util';
+import { loadFailureMessage } from '../../component/app/response_message';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
 import type { JsonMap } from '../../utils/guaranteed_value/guaranteed_value';

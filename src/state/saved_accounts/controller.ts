@@ -1,4 +1,4 @@
-import { loadFailureMessage, responseMessage } from '../../component/app/util';
+import { loadFailureMessage, responseMessage } from '../../component/app/response_message';
 import { SavedAccount } from '../../model/saved_account';
 import { Status } from '../../model/status';
 import { isJsonMap, guaranteedStringFromMap } from '../../utils/guaranteed_value/guaranteed_value';

@@ -1,5 +1,5 @@
 import { User } from '../../model/user';
-import { responseMessage } from '../../component/app/util';
+import { responseMessage } from '../../component/app/response_message';
 import { AuthTokens } from '../../utils/http_requester/auth_tokens';
 import { GetRequest } from '../../utils/http_requester/get_request';
 import { PostRequest } from '../../utils/http_requester/post_request';
@@ -13,6 +13,8 @@ import {
 } from '../../utils/guaranteed_value/guaranteed_value';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
+import { SESSION_BOX_NAME, sessionBoxStore } from './session_box_store';
+import { sessionHint } from './session_hint';
 import type { AppSettings } from './settings';
 
 export interface AuthResult {
@@ -67,6 +69,7 @@ export class AppSettingsAuthController {
     }
     // Anything but a stored true shows them.
     this.settings.balancesHidden = box.get(BOX_BALANCES_HIDDEN) === true;
+    sessionHint().keep(this.isLocalLogin());
     this.settings.notifyListeners();
   }
 
@@ -138,15 +141,19 @@ export class AppSettingsAuthController {
       return { ok: true, user, token: guaranteedStringFromMap(body, 'token') };
     }, this._failure());
     if (!answer.ok) return answer;
+    // The login screen shows before the box is open: the session is kept once it is.
+    const box = this.settings.hasSessionBox
+      ? this.settings.sessionBox
+      : await sessionBoxStore().openBox(SESSION_BOX_NAME);
     this.settings.user = answer.user;
     this.settings.requestConfig = this.settings.requestConfig.copyWith({
       auth: new AuthTokens(answer.token),
     });
-    const box = this.settings.sessionBox;
     void box.put(BOX_ACCESS_TOKEN, answer.token);
     void box.put(BOX_USER, answer.user.toMap());
     // The home screen follows at once; a reload then must find the session on disk.
     await box.flush();
+    sessionHint().keep(true);
     return OK;
   }
 
@@ -161,6 +168,7 @@ export class AppSettingsAuthController {
       );
       this.settings.user = null;
       void this.settings.sessionBox.delete(BOX_USER);
+      sessionHint().keep(false);
       return { ok: false, needLogin: true, message };
     }
     const answer = readAnswer((): ProfileAnswer => {
@@ -209,5 +217,6 @@ export class AppSettingsAuthController {
     // The next merchant to log in on this device starts with the balances in sight.
     this.settings.balancesHidden = false;
     void box.delete(BOX_BALANCES_HIDDEN);
+    sessionHint().keep(false);
   }
 }

@@ -21,6 +21,10 @@ export class AppSettings extends ChangeNotifier {
   /** The merchant keeps the balances out of sight (masked on every screen). */
   balancesHidden = false;
 
+  get hasSessionBox(): boolean {
+    return this._sessionBox !== null;
+  }
+
   get sessionBox(): Box {
     if (this._sessionBox === null) throw new Error('the session box is used before it was opened');
     return this._sessionBox;

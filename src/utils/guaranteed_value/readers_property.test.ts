@@ -1,7 +1,7 @@
 /** Properties of everything that reads a server answer: any decoded JSON gives a typed value, never a throw. */
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect } from 'vitest';
-import { responseMessage } from '../../component/app/util';
+import { responseMessage } from '../../component/app/response_message';
 import { appLanguage } from '../../localization/app_language';
 import { SavedAccount } from '../../model/saved_account';
 import { Terminal } from '../../model/terminal';
