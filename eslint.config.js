@@ -89,6 +89,9 @@ const layerZones = [
 ];
 
 const PLATFORM_ONLY = 'Only src/platform/ calls native and browser platform APIs.';
+const NATIVE_ON_USE =
+  "A browser's start loads no Capacitor code: ask isNativePlatform() (native_platform.ts) and " +
+  'import a plug-in with import() where it is used.';
 
 export default tseslint.config(
   {
@@ -159,6 +162,15 @@ export default tseslint.config(
           name,
           message: PLATFORM_ONLY,
         })),
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@capacitor/core', message: NATIVE_ON_USE }] },
       ],
     },
   },
