@@ -16,6 +16,12 @@ const SCREENSHOTS = 'e2e/screenshots';
 const isSecondPage = (url: URL) =>
   url.pathname === TERMINALS_PATH && url.searchParams.get('page') === '2';
 
+/** Drags the list up as a finger would: a list shorter than the screen is then at its end. */
+async function dragUp(page: Page) {
+  await settled(page);
+  await touchDrag(page, { x: 180, y: 600 }, { x: 180, y: 200 });
+}
+
 /** Opens the terminals screen from home's link. */
 async function openTerminals(page: Page) {
   await allTerminalsLink(page).tap();
@@ -23,7 +29,7 @@ async function openTerminals(page: Page) {
   await expect(terminalsHeading(page)).toBeVisible();
 }
 
-test('the cards home loaded show at once; the end of the list brings the second page, once', async ({
+test('the cards home loaded show at once; a drag to the end of the list brings the second page, once', async ({
   page,
   request,
 }) => {
@@ -39,6 +45,8 @@ test('the cards home loaded show at once; the end of the list brings the second 
   const pages = listPagesRequested(page);
   await openTerminals(page);
   await expect(terminalCards(page)).toHaveCount(5);
+  // Five cards leave the screen short: the list is at its end as soon as it is dragged.
+  await dragUp(page);
   await expect(activePage(page).getByRole('progressbar')).toBeVisible();
   release();
 
@@ -57,6 +65,27 @@ test('the cards home loaded show at once; the end of the list brings the second 
   expect(pages()).toEqual([2]);
 });
 
+test('a short first page asks for the next only when dragged, on opening as after a refresh', async ({
+  page,
+  request,
+}) => {
+  await logInWithTerminals(page, request, SEVEN);
+  await expect(terminalCards(page)).toHaveCount(3);
+  const pages = listPagesRequested(page);
+  await openTerminals(page);
+  await expect(terminalCards(page)).toHaveCount(5);
+  await settled(page);
+  // Requests leave in order: had the opening asked for page 2, it would come before the refresh's.
+  await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 650 });
+  await expect.poll(pages).toEqual([1]);
+  await expect(activePage(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(terminalCards(page)).toHaveCount(5);
+
+  await dragUp(page);
+  await expect(terminalCards(page)).toHaveCount(SEVEN);
+  expect(pages()).toEqual([1, 2]);
+});
+
 test('a failed second page keeps the cards and offers a retry at the bottom, which works', async ({
   page,
   request,
@@ -65,6 +94,8 @@ test('a failed second page keeps the cards and offers a retry at the bottom, whi
   await expect(terminalCards(page)).toHaveCount(3);
   await page.route(isSecondPage, (route) => route.abort('connectionreset'), { times: 1 });
   await openTerminals(page);
+  await expect(terminalCards(page)).toHaveCount(5);
+  await dragUp(page);
   const retry = activePage(page).getByRole('button', { name: 'تلاش دوباره' });
   await expect(retry).toBeVisible();
   await expect(activePage(page).getByText('خطایی رخ داد')).toBeVisible();
@@ -116,6 +147,8 @@ test('a reload on /terminals stays there, over home; back returns to home', asyn
   await openTerminals(page);
   await page.reload();
   await expect(page).toHaveURL(/\/terminals$/);
+  await expect(terminalCards(page)).toHaveCount(5);
+  await dragUp(page);
   await expect(terminalCards(page)).toHaveCount(SEVEN);
   await activePage(page).getByRole('button', { name: 'بازگشت' }).tap();
   await expect(page).toHaveURL(/\/\?call_auth$/);
@@ -128,6 +161,8 @@ test('the terminals screen: a look at 360×800, and no serious accessibility fau
 }) => {
   await logInWithTerminals(page, request, SEVEN);
   await openTerminals(page);
+  await expect(terminalCards(page)).toHaveCount(5);
+  await dragUp(page);
   await expect(terminalCards(page)).toHaveCount(SEVEN);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SCREENSHOTS}/terminals.png` });

@@ -2,7 +2,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { ScrollController } from '../utils/list_reach_end_controller/scroll_controller';
 
-/** Reports on every scroll and on every size change of the element or of its children. */
+/** Reports every scroll; a size change of the element or of its children only updates the extent. */
 export function useScrollControllerFeed(
   elementRef: RefObject<HTMLElement | null>,
   controller: ScrollController | undefined,
@@ -10,17 +10,15 @@ export function useScrollControllerFeed(
   useEffect(() => {
     const element = elementRef.current;
     if (!element || !controller) return;
-    const report = () =>
-      controller.updatePosition(
-        element.scrollTop,
-        Math.max(0, element.scrollHeight - element.clientHeight),
-      );
-    const sizes = new ResizeObserver(report);
+    const maxScrollExtent = () => Math.max(0, element.scrollHeight - element.clientHeight);
+    const report = () => controller.updatePosition(element.scrollTop, maxScrollExtent());
+    const resized = () => controller.updateExtent(element.scrollTop, maxScrollExtent());
+    const sizes = new ResizeObserver(resized);
     const observeChildren = () => {
       sizes.disconnect();
       sizes.observe(element);
       for (const child of element.children) sizes.observe(child);
-      report();
+      resized();
     };
     const children = new MutationObserver(observeChildren);
     children.observe(element, { childList: true });

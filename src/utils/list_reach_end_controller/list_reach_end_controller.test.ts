@@ -48,6 +48,16 @@ describe.each([
     expect(finishers).toHaveLength(calls);
   });
 
+  it('asks nothing when a short list only changes size; a scroll of it then asks', () => {
+    const { onReachEnd, finishers } = loads();
+    const { scroll } = make(onReachEnd);
+    scroll.updateExtent(0, 1);
+    expect(finishers).toHaveLength(0);
+    expect(scroll.maxScrollExtent).toBe(1);
+    scroll.updatePosition(1, 1);
+    expect(finishers).toHaveLength(1);
+  });
+
   it('calls nothing while a load runs and again once it has finished', async () => {
     const { onReachEnd, finishers } = loads();
     const { detector, scroll } = make(onReachEnd);

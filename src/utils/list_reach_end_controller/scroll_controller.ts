@@ -16,10 +16,19 @@ export class ScrollController extends ChangeNotifier {
     return this._maxScrollExtent;
   }
 
-  /** Called by the scroll view on every scroll or size change. */
+  /** Called by the scroll view on every scroll: the position changed, listeners hear of it. */
   updatePosition(offset: number, maxScrollExtent: number): void {
     this._offset = offset;
     this._maxScrollExtent = maxScrollExtent;
     this.notifyListeners();
+  }
+
+  /**
+   * Called by the scroll view when its content or its own size changed: kept for the next scroll,
+   * told to nobody, so that a list shorter than its view asks for more only when it is dragged.
+   */
+  updateExtent(offset: number, maxScrollExtent: number): void {
+    this._offset = offset;
+    this._maxScrollExtent = maxScrollExtent;
   }
 }
