@@ -269,6 +269,30 @@ test.describe('a terminal page', () => {
     await expect(activePage(page).getByText('تراکنشی وجود ندارد')).toBeVisible();
   });
 
+  for (const [which, transactions, message] of [
+    ['an empty', 0, 'تراکنشی وجود ندارد'],
+    ['a failed', 20, 'فهرست در دسترس نیست'],
+  ] as const) {
+    test(`${which} list keeps the white sheet against the header, its message clear of the sheet's edge`, async ({
+      page,
+      request,
+    }) => {
+      const merchant = await logInNewMerchant(page, request);
+      const id = await seedTerminal(request, merchant, transactions);
+      if (which === 'a failed')
+        await failFirst(page, (url) => url.pathname === TRANSACTIONS_PATH, 500, message);
+      await openTerminal(page, id);
+      const text = activePage(page).getByText(message);
+      await expect(text).toBeVisible();
+      const header = await activePage(page).locator('header').boundingBox();
+      const sheet = await terminalScroller(page).locator(':scope > section').boundingBox();
+      const shown = await text.boundingBox();
+      if (!header || !sheet || !shown) throw new Error('the page is not laid out');
+      expect(Math.abs(sheet.y - (header.y + header.height))).toBeLessThan(1);
+      expect(shown.y - sheet.y).toBeGreaterThanOrEqual(24);
+    });
+  }
+
   test('a failed first page shows its error under the header, and its retry loads the list', async ({
     page,
     request,
