@@ -18,7 +18,7 @@ import {
   terminalScroller,
   type Merchant,
 } from './terminal_steps';
-import { touchDrag } from './toolkit_touch';
+import { touchDrag, touchPull } from './toolkit_touch';
 import { xlsxRows } from './xlsx_rows';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -348,5 +348,30 @@ test.describe('a terminal page', () => {
     await touchDrag(page, { x: 180, y: 420 }, { x: 180, y: 780 });
     await expect.poll(() => [terminalReads, first()]).toEqual([2, 2]);
     expect(await listLength(page)).toBe(15);
+  });
+
+  test('mid-pull the refresh indicator shows over the header', async ({ page, request }) => {
+    const merchant = await logInNewMerchant(page, request);
+    const id = await seedTerminal(request, merchant, 20);
+    await openTerminal(page, id);
+    await expect.poll(() => listLength(page)).toBe(15);
+    await settled(page);
+    const lift = await touchPull(page, { x: 180, y: 420 }, { x: 180, y: 620 });
+    // The pull-to-refresh's mark: the element beside the scrolling view.
+    const indicator = activePage(page).locator('main > div > div').nth(1);
+    await expect(indicator).toHaveCSS('opacity', '1');
+    // Whatever is drawn over the mark's centre would take a tap there, were the mark tappable.
+    const onTop = await indicator.evaluate((mark) => {
+      const box = mark.getBoundingClientRect();
+      (mark as HTMLElement).style.pointerEvents = 'auto';
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      (mark as HTMLElement).style.pointerEvents = '';
+      return box.top > 0 && mark.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await lift();
+    await expect(
+      activePage(page).getByRole('progressbar', { name: 'در حال بارگذاری' }),
+    ).toHaveCount(0);
   });
 });

@@ -103,7 +103,7 @@ export function PullToRefresh({
 
   return (
     <div className={className ? `${styles.host} ${className}` : styles.host}>
-      <ScrollView ref={scroll} controller={controller}>
+      <ScrollView ref={scroll} controller={controller} className={styles.content}>
         {children}
       </ScrollView>
       <div
