@@ -360,6 +360,29 @@ test.describe('withdrawal', () => {
     await expect(balanceText(page)).toContainText('750,000 ریال');
   });
 
+  test('after a successful resend the count shows 121 at once and the resend row is gone', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const { merchant } = await openWithdrawalTerminal(page, request, { balance: 1_000_000 });
+    await requestWithdrawal(page, '500000', MARYAM.digits);
+    await confirmReview(page);
+    await page.clock.runFor(121_000);
+    await request.post('/dev/otp/age', { data: { phone: merchant.phone, seconds: 121 } });
+    const resendButton = codeDialog(page).getByRole('button', { name: 'ارسال مجدد' });
+    await expect(resendButton).toBeVisible();
+    // Held time: no tick can come to the countdown's help once the resend has been answered.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === RESEND_PATH,
+    );
+    await resendButton.tap();
+    expect((await answered).ok()).toBe(true);
+    await expect(codeDialog(page)).toContainText('121 ثانیه تا ارسال دوباره کد');
+    await expect(resendButton).toHaveCount(0);
+  });
+
   test('after 121 seconds "ارسال مجدد" texts a new code and the countdown starts again', async ({
     page,
     request,

@@ -5,9 +5,8 @@ import { CODE_LENGTH, LoginStateController } from '../../state/login/controller'
 import { LoginPhase, loginState } from '../../state/login/state';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
-import { BuilderPeriodic, BuilderPeriodicController } from '../../widget/builder_periodic';
 import { Button } from '../../widget/button';
-import { CodeResend } from '../../widget/code_resend';
+import { CodeResendCountdown } from '../../widget/code_resend_countdown';
 import { SpaceSection } from '../../widget/space_section';
 import { AuthLayout } from '../../widget/auth_layout';
 import { HomePageNavigator } from '../home/navigator';
@@ -21,7 +20,6 @@ export interface AuthLoginOtpVerificationPageProps {
 }
 
 const CODE_LABEL = 'کد تایید';
-const TICK_MS = 1000;
 
 /** Takes the six-digit code texted to the number, logs in with it and opens the home screen. */
 export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerificationPageProps) {
@@ -30,7 +28,6 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
   useListenable(loginState);
   const [controller] = useState(() => new LoginStateController(loginState));
   const entry = useCodeEntry();
-  const [countdownController] = useState(() => new BuilderPeriodicController());
   const loading = loginState.busy || loginState.phase === LoginPhase.loggedIn;
 
   const submitForm = async () => {
@@ -60,14 +57,6 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
 
   const correctNumber = () => entry.clear();
 
-  const countdown = (remaining: number) => (
-    <CodeResend
-      secondsLeft={Math.ceil(remaining / TICK_MS)}
-      onResend={loading ? null : () => void resend()}
-      onCorrect={loading ? null : correctNumber}
-    />
-  );
-
   return (
     <AuthLayout description={language.enterCodeHint}>
       <CodeEntry
@@ -78,13 +67,12 @@ export function AuthLoginOtpVerificationPage({ phonenumber }: AuthLoginOtpVerifi
         enabled={!loading}
         onFilled={() => void submitForm()}
       />
-      {/* A new round (a resend, a reload) starts a new countdown from the state's start. */}
-      <BuilderPeriodic
-        key={loginState.countdownRound}
-        duration={loginState.countdownMs}
-        period={TICK_MS}
-        controller={countdownController}
-        builder={countdown}
+      {/* A new round (a resend, a reload) starts the wait anew from the state's start. */}
+      <CodeResendCountdown
+        round={loginState.countdownRound}
+        durationMs={loginState.countdownMs}
+        onResend={loading ? null : () => void resend()}
+        onCorrect={loading ? null : correctNumber}
       />
       <SpaceSection factor={0.5} />
       <Button.filled

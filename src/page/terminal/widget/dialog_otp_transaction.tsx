@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { snack } from '../../../modal/dialog';
 import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
 import { useListenable } from '../../../toolkit/use_listenable';
-import { BuilderPeriodic, BuilderPeriodicController } from '../../../widget/builder_periodic';
 import { Button } from '../../../widget/button';
-import { CodeResend } from '../../../widget/code_resend';
+import { CodeResendCountdown } from '../../../widget/code_resend_countdown';
 import { ButtonClose } from '../../../widget/button_close';
 import { CodeEntry } from '../../../widget/code_entry/code_entry';
 import { useCodeEntry } from '../../../widget/code_entry/use_code_entry';
@@ -26,7 +24,6 @@ const texts = {
 
 /** A second more than the login screen's wait, so that the server's window has surely passed. */
 const RESEND_WAIT_MS = 121_000;
-const TICK_MS = 1000;
 
 const ignore = () => {};
 
@@ -42,7 +39,6 @@ export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
   useListenable(state);
   const loading = state.busy;
   const entry = useCodeEntry();
-  const [periodicController] = useState(() => new BuilderPeriodicController());
   const hideKeyboard = () => entry.focusNode.unfocus();
 
   const dialogPop = async () => {
@@ -71,7 +67,6 @@ export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
     });
     if (result.ok) {
       entry.clear();
-      periodicController.restart();
       return;
     }
     if (result.message !== '') snack(context, result.message);
@@ -79,14 +74,6 @@ export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
   };
 
   const correctCode = () => entry.clear();
-
-  const countdown = (remaining: number) => (
-    <CodeResend
-      secondsLeft={Math.trunc(remaining / TICK_MS)}
-      onResend={loading ? null : () => void resend()}
-      onCorrect={loading ? null : correctCode}
-    />
-  );
 
   return (
     <div className={styles.column}>
@@ -99,11 +86,11 @@ export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
         enabled={!loading}
         onFilled={() => void submitForm()}
       />
-      <BuilderPeriodic
-        duration={RESEND_WAIT_MS}
-        period={TICK_MS}
-        controller={periodicController}
-        builder={countdown}
+      <CodeResendCountdown
+        round={state.codeRound}
+        durationMs={RESEND_WAIT_MS}
+        onResend={loading ? null : () => void resend()}
+        onCorrect={loading ? null : correctCode}
       />
       <Button.filled
         text={language.sendConfirmationCode}

@@ -144,6 +144,19 @@ describe('the code', () => {
     expect(await flow.confirm('123456', noKeyboard)).toMatchObject({ ok: true });
   });
 
+  it('a texted code starts a new round, known as soon as the step is heard to end', async () => {
+    const flow = await aFlowAtItsCode();
+    const heard: number[] = [];
+    flow.state.addListener(() => {
+      if (!flow.state.busy) heard.push(flow.state.codeRound);
+    });
+    server.answer(RESEND, OK);
+    await flow.resend(noKeyboard);
+    server.answer(RESEND, { status: 429, body: { message: 'زود است' } });
+    await flow.resend(noKeyboard);
+    expect(heard).toEqual([1, 1]);
+  });
+
   it('a resend keeps the code step; one the server ends ends the request', async () => {
     const flow = await aFlowAtItsCode();
     server.answer(RESEND, OK);

@@ -86,6 +86,7 @@ export class WithdrawalFlowController {
     beforeSend();
     this._begin(WithdrawalPhase.code);
     const result = await this.page.resendWithdrawalOTP(state.otpID);
+    if (result.ok) state.codeRound += 1;
     return this._end(result.expired ? WithdrawalPhase.expired : WithdrawalPhase.code, result);
   }
 

@@ -36,6 +36,8 @@ export class WithdrawalState extends ChangeNotifier {
   request: RawRequestWithdrawalData | null = null;
   /** The texted code's id, positive once the request is started. */
   otpID = 0;
+  /** Bumped each time a new code is texted for the request, so that the wait starts anew. */
+  codeRound = 0;
   /** A server call runs: the dialogs' controls wait, and they cannot be left. */
   busy = false;
   /** The text of the last refused step, empty when none. */
