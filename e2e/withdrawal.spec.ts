@@ -360,6 +360,36 @@ test.describe('withdrawal', () => {
     await expect(balanceText(page)).toContainText('750,000 ریال');
   });
 
+  test('the review keeps the terminal line’s "/" with the merchant code when the line wraps', async ({
+    page,
+    request,
+  }) => {
+    await openWithdrawalTerminal(page, request, { balance: 1_000_000 });
+    await requestWithdrawal(page, '500000', MARYAM.digits);
+    const value = review(page)
+      .getByText('پایانه', { exact: true })
+      .locator('xpath=following-sibling::*[1]');
+    // The top of each line the value's characters stand on: the separator's, the code's last.
+    const lines = await value.evaluate((element) => {
+      const text = element.firstChild;
+      if (!(text instanceof Text)) throw new Error('the value is not a text');
+      const topOf = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      };
+      const content = text.data;
+      return {
+        first: topOf(0),
+        slash: topOf(content.lastIndexOf('/')),
+        last: topOf(content.length - 1),
+      };
+    });
+    expect(lines.last).toBeGreaterThan(lines.first);
+    expect(lines.slash).toBe(lines.last);
+  });
+
   test('after a successful resend the count shows 121 at once and the resend row is gone', async ({
     page,
     request,

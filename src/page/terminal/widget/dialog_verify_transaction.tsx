@@ -25,6 +25,9 @@ export interface DialogVerifyTransactionProps {
   readonly merchantCode: string;
 }
 
+/** Binds the separator to the merchant code: a wrapped line takes both, never the "/" alone. */
+const NO_BREAK_SPACE = '\u00a0';
+
 const texts = {
   title: 'در انتظار تکمیل برداشت',
   caption: 'اطلاعات درخواست',
@@ -104,7 +107,7 @@ export function DialogVerifyTransaction({
             />
             <ListRecord
               label={texts.terminal}
-              value={`${terminalName} / ${merchantCode}`}
+              value={`${terminalName} /${NO_BREAK_SPACE}${merchantCode}`}
               padding={RECORD_PADDING}
               topBorder
               {...line}
