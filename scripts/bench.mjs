@@ -2,9 +2,10 @@
 // open in node and a put's latency in Chromium, with the initial JavaScript's gzipped size and
 // the machine's load average beside the figures, the opening of a terminal's filter sheet, and
 // the home and terminals screens against the sandbox server, and the scrolling of a terminal
-// page of 1,500 transactions (frame rate, heap, element count). `npm run bench -- start` (or
-// box-open, box-put, filter-sheet, terminals, terminal-scroll) runs one part; LOADS sets the
-// loads per side (at least 15).
+// page of 1,500 transactions (frame rate, heap, element count), and the critical path of the
+// login screen's start. `npm run bench -- start` (or start-path, box-open, box-put,
+// filter-sheet, terminals, terminal-scroll) runs one part; LOADS sets the loads per side (at
+// least 15).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { benchBoxPut } from './bench/box_put.mjs';
 import { benchFilterSheet } from './bench/filter_sheet.mjs';
 import { benchStart, precacheSize, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
+import { benchStartPath, printStartPath } from './bench/start_path.mjs';
 import { loadAverage } from './bench/stats.mjs';
 import { benchTerminalScroll } from './bench/terminal_scroll.mjs';
 import { benchTerminals, printTerminals } from './bench/terminals.mjs';
@@ -52,6 +54,11 @@ const parts = {
       `service worker precache: ${precache.files} files, ${(precache.bytes / 1000).toFixed(1)} kB`,
     );
     printStart(await benchStart(START_CASES, LOADS));
+  },
+  'start-path': async () => {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    const [login] = START_CASES;
+    printStartPath(login.name, await benchStartPath(login, LOADS));
   },
   'box-open': benchBoxOpen,
   'box-put': benchBoxPut,

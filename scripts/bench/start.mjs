@@ -61,8 +61,8 @@ function staticPage(file, indexHtml) {
     .replace('%STAR%', builtAsset('star', '.png'));
 }
 
-const withWatcher = (html, buttonText) =>
-  html.replace('<head>', `<head>\n    ${watcherScript(buttonText, READY_PATH)}`);
+const withWatcher = (html, { buttonText, probe = '' }) =>
+  html.replace('<head>', `<head>\n    ${watcherScript(buttonText, READY_PATH)}${probe}`);
 
 /**
  * Serves dist/ (an unknown path gets the app's index.html) and the static copies at
@@ -85,7 +85,7 @@ export async function startServer() {
     }
     const html = (text) => {
       response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      response.end(withWatcher(text, current.buttonText));
+      response.end(withWatcher(text, current));
     };
     if (path === `/__bench/${current.staticFile}`)
       return html(staticPage(current.staticFile, indexHtml));
@@ -133,10 +133,15 @@ async function openProfile(profileDir) {
 }
 
 /**
- * One load of `url` in the profile at `profileDir`: ms from navigation to ready. The HTTP cache
- * is cleared first unless `keepCache`.
+ * One load of `url` in the profile at `profileDir`: ms from navigation to ready, or what
+ * `inspect(page, ready)` reads once it is ready. The HTTP cache is cleared first unless `keepCache`.
  */
-export async function load(server, url, profileDir, { throttle = true, keepCache = false } = {}) {
+export async function load(
+  server,
+  url,
+  profileDir,
+  { throttle = true, keepCache = false, inspect = null } = {},
+) {
   const { context, page } = await openProfile(profileDir);
   try {
     const cdp = await context.newCDPSession(page);
@@ -144,7 +149,8 @@ export async function load(server, url, profileDir, { throttle = true, keepCache
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const ready = server.nextReady();
     await page.goto(url, { waitUntil: 'commit' });
-    return await ready;
+    const at = await ready;
+    return inspect ? await inspect(page, at) : at;
   } finally {
     await context.close();
   }
