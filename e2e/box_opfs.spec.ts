@@ -103,3 +103,23 @@ test('a second tab opens the box only after the first lets it go', async ({ cont
   await expect(second.getByTestId('status')).toHaveText('باز شد');
   expect(await shownSession(second)).toEqual({ access_token: 'abc' });
 });
+
+test('an opening that cannot make its lock file lets the lock go for the next one', async ({
+  context,
+  page,
+}) => {
+  await page.goto(harnessUrl('none'));
+  // A folder in the lock file's place makes creating the file fail.
+  await page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle('.lock', { create: true });
+  });
+  await page.goto(harnessUrl('box_opfs'));
+  await expect(page.getByTestId('status')).toHaveText('باز نشد');
+
+  await page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).removeEntry('.lock');
+  });
+  const second = await context.newPage();
+  await second.goto(harnessUrl('box_opfs'));
+  await expect(second.getByTestId('status')).toHaveText('باز شد');
+});

@@ -74,8 +74,17 @@ export function createWebBoxFiles(): BoxFiles {
       }
     },
     async lock(name) {
-      const [, lock] = await Promise.all([fileHandle(name, true), holdWebLock(LOCK_PREFIX + name)]);
-      return lock;
+      const [file, lock] = await Promise.allSettled([
+        fileHandle(name, true),
+        holdWebLock(LOCK_PREFIX + name),
+      ]);
+      if (lock.status === 'rejected') throw lock.reason;
+      // A lock whose file cannot be made is let go, or the next opening would wait for it forever.
+      if (file.status === 'rejected') {
+        await lock.value.release();
+        throw file.reason;
+      }
+      return lock.value;
     },
   };
 }
