@@ -10,7 +10,7 @@ export const LOGOUT_PATH = '/api/user/logout';
 export const TERMINALS_PATH = '/api/user/terminals/list';
 
 export const terminalCards = (page: Page) =>
-  activePage(page).getByRole('button', { name: /موجودی/ });
+  activePage(page).getByRole('button', { name: /موجودی:/ });
 export const allTerminalsLink = (page: Page) =>
   activePage(page).getByRole('button', { name: 'همه پایانه ها' });
 export const logoutButton = (page: Page) =>

@@ -112,7 +112,7 @@ test.describe('addresses with a stored session', () => {
     request,
   }) => {
     await logInWithTerminals(page, request, 1);
-    const card = activePage(page).getByRole('button', { name: /موجودی/ });
+    const card = activePage(page).getByRole('button', { name: /موجودی:/ });
     await card.tap();
     await expect(page).toHaveURL(/\/terminal\?id=\d+$/);
     const address = new URL(page.url());

@@ -1,7 +1,7 @@
 import creditCard from '../../assets/image/credit_card.png';
 import { appLanguage } from '../localization/app_language';
 import type { Terminal } from '../model/terminal';
-import { formatPrice } from '../utils/util/util';
+import { balanceDigits } from './balance_digits';
 import { InkWrapper } from './ink_wrapper';
 import styles from './card_terminal.module.css';
 import { radii } from '../config/theme';
@@ -9,12 +9,14 @@ import { radii } from '../config/theme';
 export interface CardTerminalProps {
   readonly terminal: Terminal;
   readonly onTap: () => void;
+  /** The merchant keeps balances out of sight: the mask instead of the digits. */
+  readonly balanceHidden: boolean;
 }
 
 const RADIUS = radii.radiusBox;
 
 /** A dark card with a terminal's name, merchant code and balance; a tap opens the terminal. */
-export function CardTerminal({ terminal, onTap }: CardTerminalProps) {
+export function CardTerminal({ terminal, onTap, balanceHidden }: CardTerminalProps) {
   return (
     <InkWrapper onTap={onTap} borderRadius={RADIUS} className={styles.card}>
       <span className={styles.row}>
@@ -26,7 +28,8 @@ export function CardTerminal({ terminal, onTap }: CardTerminalProps) {
             {terminal.name} / {terminal.merchantCode}
           </span>
           <span className={styles.balance}>
-            {appLanguage.balance}: <bdi>{formatPrice(terminal.balance)}</bdi> {appLanguage.rial}
+            {appLanguage.balance}: <bdi>{balanceDigits(terminal.balance, balanceHidden)}</bdi>{' '}
+            {appLanguage.rial}
           </span>
         </span>
         <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">

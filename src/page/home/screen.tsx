@@ -13,6 +13,7 @@ import { useListenable } from '../../toolkit/use_listenable';
 import { snack } from '../../modal/dialog';
 import { Status } from '../../model/status';
 import type { Terminal } from '../../model/terminal';
+import { BalanceVisibilityController } from '../../state/settings/controller_balances';
 import { settings } from '../../state/settings/settings';
 import { terminalsState } from '../../state/terminals/state';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
@@ -71,6 +72,7 @@ export function HomePage({ callAuth }: { callAuth: boolean }) {
   const [controller] = useState(() => new HomePageController(state));
   useListenable(state);
   useListenable(terminalsState);
+  useListenable(settings);
 
   const init = async () => {
     if ((await controller.init(callAuth)) === 'needLogin') openLogin(context);
@@ -134,7 +136,12 @@ function HomeContent({
   const openTerminal = (id: number) => void new TerminalPageNavigator(context, id).push();
   return (
     <div className={styles.content}>
-      <NavUser userName={settings.user?.name ?? null} onLogout={onLogout} />
+      <NavUser
+        userName={settings.user?.name ?? null}
+        onLogout={onLogout}
+        balancesHidden={settings.balancesHidden}
+        onToggleBalances={() => new BalanceVisibilityController(settings).toggle()}
+      />
       <CarouselHome images={settings.carousel} />
       <section className={styles.terminals}>
         {terminals.length === 0 ? (
@@ -147,6 +154,7 @@ function HomeContent({
                 key={terminal.id}
                 terminal={terminal}
                 onTap={() => openTerminal(terminal.id)}
+                balanceHidden={settings.balancesHidden}
               />
             ))
         )}

@@ -14,6 +14,7 @@ import {
   TerminalExportsController,
   type DownloadAddressResult,
   type ListExportResult,
+  type ReceiptFileResult,
 } from './controller_exports';
 import { TransactionListController } from './controller_list';
 import { bodyMap, failure } from './controller_reply';
@@ -157,6 +158,11 @@ export class TerminalPageStateController {
   /** Asks for a download token and gives the address of one transaction's PDF receipt. */
   requestTransactionPdfUrl(transactionId: number): Promise<DownloadAddressResult> {
     return this.exports.requestTransactionPdfUrl(transactionId);
+  }
+
+  /** Asks for a download token and fetches one transaction's PDF receipt with it, for sharing. */
+  requestTransactionPdf(transactionId: number): Promise<ReceiptFileResult> {
+    return this.exports.requestTransactionPdf(transactionId);
   }
 
   /** Has the server check the account and the balance; `accountNumber` as `normalizeShebaNumber` gives it. */

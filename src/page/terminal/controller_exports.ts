@@ -5,6 +5,7 @@ import type { TransactionFilter } from '../../model/transaction_filter';
 import { settings } from '../../state/settings/settings';
 import { guaranteedStringFromMap } from '../../utils/guaranteed_value/guaranteed_value';
 import { GetRequest } from '../../utils/http_requester/get_request';
+import { RequestConfig } from '../../utils/http_requester/request_config';
 import { Restatus } from '../../utils/http_requester/restatus';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
@@ -17,6 +18,14 @@ export interface DownloadAddressResult {
   readonly message: string;
   /** The file's address to open outside the app; empty unless `ok`. */
   readonly url: string;
+}
+
+export interface ReceiptFileResult {
+  readonly ok: boolean;
+  /** Empty on success. */
+  readonly message: string;
+  /** The PDF file itself; empty unless `ok`. */
+  readonly bytes: Uint8Array;
 }
 
 export interface ListExportResult extends DownloadAddressResult {
@@ -46,6 +55,16 @@ async function readDownloadAddress(
   const token = guaranteedStringFromMap(bodyMap(response), 'token').trim();
   if (token === '') return { ok: false, message: appLanguage.errorOccurred, url: '' };
   return { ok: true, message: '', url: addressOf(token) };
+}
+
+const PDF_SIGNATURE = '%PDF-';
+const NO_BYTES = new Uint8Array();
+
+function isPdf(bytes: Uint8Array | null): bytes is Uint8Array {
+  return (
+    bytes !== null &&
+    new TextDecoder('latin1').decode(bytes.subarray(0, PDF_SIGNATURE.length)) === PDF_SIGNATURE
+  );
 }
 
 /** The download addresses of a terminal's page: the list's spreadsheet and a transaction's receipt. */
@@ -80,6 +99,29 @@ export class TerminalExportsController {
   requestTransactionPdfUrl(transactionId: number): Promise<DownloadAddressResult> {
     return downloadAddress(ServerApi.transactionPdfToken(transactionId), (token) =>
       ServerApi.transactionPdfDownload(downloadBaseUrl, transactionId, token),
+    );
+  }
+
+  /** The receipt's address is fetched here, not opened: its token is spent on the file itself. */
+  requestTransactionPdf(transactionId: number): Promise<ReceiptFileResult> {
+    return neverThrows(
+      async (): Promise<ReceiptFileResult> => {
+        const address = await this.requestTransactionPdfUrl(transactionId);
+        if (!address.ok) return { ok: false, message: address.message, bytes: NO_BYTES };
+        // The token in the address is the whole permission: no bearer goes with it.
+        const download = new RequestConfig({ url: '', baseUrl: address.url });
+        const response = await new GetRequest(download, '').send();
+        const bytes = response.bodyBytes;
+        if (response.restatus !== Restatus.success || !isPdf(bytes)) {
+          return {
+            ok: false,
+            message: responseMessage(response.jsonDecodeBody()),
+            bytes: NO_BYTES,
+          };
+        }
+        return { ok: true, message: '', bytes };
+      },
+      () => ({ ...failure(), bytes: NO_BYTES }),
     );
   }
 }

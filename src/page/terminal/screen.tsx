@@ -10,6 +10,7 @@ import {
   openDialogSavedAccounts,
   pickSavedAccount,
 } from '../../section/saved_accounts/dialog_saved_accounts';
+import { BalanceVisibilityController } from '../../state/settings/controller_balances';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -124,6 +125,8 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
       <TerminalHeader
         title={`${terminal?.name ?? ''} / ${terminal?.merchantCode ?? ''}`}
         balance={terminal?.balance ?? 0}
+        balanceHidden={settings.balancesHidden}
+        onToggleBalances={() => new BalanceVisibilityController(settings).toggle()}
         onBack={onBack}
         onWithdraw={() => void dialogWithdrawal(context, controller)}
         onShebaNumbers={showSavedAccounts}
@@ -157,6 +160,7 @@ export function TerminalPage({ id }: { id: number }) {
     return { state, controller };
   });
   useListenable(state);
+  useListenable(settings);
   useOnFirstShow(() => void controller.getIfNoData());
   const navigator = context.navigator;
   const onBack = navigator.canPop ? () => navigator.pop() : null;

@@ -26,6 +26,7 @@ export function TerminalsPage() {
     return made;
   });
   useListenable(terminalsState);
+  useListenable(settings);
   useOnFirstShow(() => void controller.getFirstIfNoData());
 
   const language = settings.language;
@@ -50,6 +51,7 @@ export function TerminalsPage() {
                   key={terminal.id}
                   terminal={terminal}
                   onTap={() => void new TerminalPageNavigator(context, terminal.id).push()}
+                  balanceHidden={settings.balancesHidden}
                 />
               ))}
             </div>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { spaces } from '../../config/theme';
 import { appLanguage } from '../../localization/app_language';
+import { copyLabel, copyToClipboard } from '../../modal/copy_to_clipboard';
 import { dialogText, dialogWidget, snack } from '../../modal/dialog';
 import type { SavedAccount } from '../../model/saved_account';
 import { Status } from '../../model/status';
@@ -111,16 +112,26 @@ export function DialogSavedAccounts({ selectable, controller }: DialogSavedAccou
   if (state.status === Status.ready) {
     body = (
       <ul className={styles.list}>
-        {state.accounts.map((account) => (
-          <li key={account.id}>
-            <CardAccount
-              account={account}
-              onTap={selectable && !state.deleting ? () => route.close(account) : null}
-              onDelete={state.deleting ? null : () => void remove(account.id)}
-              margin={CARD_MARGIN}
-            />
-          </li>
-        ))}
+        {state.accounts.map((account) => {
+          const number = `IR${account.accountNumber}`;
+          // Opened to pick an account, a tap picks it; opened to see them, a tap copies its number.
+          const tap = selectable
+            ? { onTap: state.deleting ? null : () => route.close(account) }
+            : {
+                onTap: () => void copyToClipboard(context, number),
+                tapLabel: copyLabel(`${account.accountName} ${number}`),
+              };
+          return (
+            <li key={account.id}>
+              <CardAccount
+                account={account}
+                {...tap}
+                onDelete={state.deleting ? null : () => void remove(account.id)}
+                margin={CARD_MARGIN}
+              />
+            </li>
+          );
+        })}
       </ul>
     );
   } else if (state.status === Status.waiting || state.status === Status.init) {

@@ -42,18 +42,18 @@ describe('hiding the balances', () => {
     const first = await nextRun();
     let notified = 0;
     first.addListener(() => (notified += 1));
-    new BalanceVisibilityController(first).setHidden(true);
+    new BalanceVisibilityController(first).toggle();
     expect([first.balancesHidden, notified]).toEqual([true, 1]);
 
     const second = await nextRun();
     expect(second.balancesHidden).toBe(true);
-    new BalanceVisibilityController(second).setHidden(false);
+    new BalanceVisibilityController(second).toggle();
     expect((await nextRun()).balancesHidden).toBe(false);
   });
 
   it('is forgotten at logout, even one that cannot reach the server', async () => {
     const settings = await nextRun();
-    new BalanceVisibilityController(settings).setHidden(true);
+    new BalanceVisibilityController(settings).toggle();
     await new AppSettingsAuthController(settings).logout();
     expect(settings.balancesHidden).toBe(false);
     expect((await nextRun()).balancesHidden).toBe(false);

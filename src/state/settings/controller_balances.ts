@@ -8,7 +8,9 @@ import type { AppSettings } from './settings';
 export class BalanceVisibilityController {
   constructor(readonly settings: AppSettings) {}
 
-  setHidden(hidden: boolean): void {
+  /** Hides the balances that show, or shows the hidden ones. */
+  toggle(): void {
+    const hidden = !this.settings.balancesHidden;
     this.settings.balancesHidden = hidden;
     void this.settings.sessionBox.put(BOX_BALANCES_HIDDEN, hidden);
     this.settings.notifyListeners();

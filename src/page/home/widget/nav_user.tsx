@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { appLanguage } from '../../../localization/app_language';
 import { dialogText } from '../../../modal/dialog';
 import { useBuildContext } from '../../../toolkit/build_context';
+import { ButtonBalances } from '../../../widget/button_balances';
 import { InkWrapper } from '../../../widget/ink_wrapper';
 import styles from './nav_user.module.css';
 import { radii } from '../../../config/theme';
@@ -11,6 +12,8 @@ export interface NavUserProps {
   readonly userName: string | null;
   /** The logout sequence up to the change of screen. */
   readonly onLogout: () => Promise<void>;
+  readonly balancesHidden: boolean;
+  readonly onToggleBalances: () => void;
 }
 
 const RADIUS = radii.radiusControl;
@@ -22,8 +25,11 @@ export function greeting(userName: string | null): string {
   return `${userName}, ${appLanguage.welcome}`;
 }
 
-/** The greeting and the logout button, which asks first and does nothing while logging out. */
-export function NavUser({ userName, onLogout }: NavUserProps) {
+/**
+ * The greeting, the eye that hides the balances, and the logout button, which asks first and does
+ * nothing while logging out.
+ */
+export function NavUser({ userName, onLogout, balancesHidden, onToggleBalances }: NavUserProps) {
   const context = useBuildContext();
   const [isLoggingOut, setIsLoggingOut] = useState(false);
 
@@ -50,6 +56,7 @@ export function NavUser({ userName, onLogout }: NavUserProps) {
   return (
     <div className={styles.row}>
       <p className={styles.greeting}>{greeting(userName)}</p>
+      <ButtonBalances hidden={balancesHidden} onTap={onToggleBalances} />
       <InkWrapper
         onTap={isLoggingOut ? null : askToLogout}
         borderRadius={RADIUS}

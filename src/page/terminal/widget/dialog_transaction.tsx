@@ -1,16 +1,21 @@
-import { useState } from 'react';
+import { useBusy } from '../../../component/lifecycle/use_busy';
 import { spaces } from '../../../config/theme';
+import { appLanguage } from '../../../localization/app_language';
+import { copyLabel, copyToClipboard } from '../../../modal/copy_to_clipboard';
 import { snack } from '../../../modal/dialog';
 import type { Transaction } from '../../../model/transaction';
+import { shareFile, sharesFiles } from '../../../platform/share_file';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useModalRoute } from '../../../toolkit/modal_route';
 import { Button } from '../../../widget/button';
 import { ButtonClose } from '../../../widget/button_close';
+import { InkWrapper } from '../../../widget/ink_wrapper';
 import { ListRecord } from '../../../widget/list_record';
 import type { TerminalPageStateController } from '../controller';
 import styles from './dialog_transaction.module.css';
 import {
+  receiptFileName,
   transactionDetailLines,
   transactionStatusText,
   transactionTypeText,
@@ -20,34 +25,54 @@ const texts = {
   sheet: 'جزئیات تراکنش',
   userMessage: 'توضیحات',
   downloadPdf: 'دریافت خروجی PDF',
+  shareReceipt: 'اشتراک گذاری رسید',
   separator: '  |  ',
 } as const;
 
 const SHEET_EXTENT = 0.7;
 const LINE_PADDING = `${spaces.spaceMd}px 0`;
+const PDF = 'application/pdf';
 
-/** Where the sheet gets a PDF receipt's address from: the terminal page's controller. */
-export type TransactionPdfSource = Pick<TerminalPageStateController, 'requestTransactionPdfUrl'>;
+/** Where the sheet gets a PDF receipt (its address, or the file) from: the page's controller. */
+export type TransactionPdfSource = Pick<
+  TerminalPageStateController,
+  'requestTransactionPdfUrl' | 'requestTransactionPdf'
+>;
 
 export interface DialogTransactionProps {
   readonly transaction: Transaction;
   readonly pdf: TransactionPdfSource;
 }
 
-/** Everything known of one transaction, as loaded with the list, and its PDF receipt. */
+/**
+ * Everything known of one transaction, as loaded with the list, and its PDF receipt: opened
+ * outside the app, or the file itself handed to the share sheet. The tracking code and the Sheba
+ * number copy with a tap.
+ */
 export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) {
   const context = useBuildContext();
   const route = useModalRoute();
-  const [loading, setLoading] = useState(false);
+  // One flag for both buttons: each spends a one-time token, and a second tap sends no other.
+  const { loading, run } = useBusy();
   const status = transactionStatusText(transaction);
   const { userMessage } = transaction;
 
   const downloadPDF = async () => {
-    setLoading(true);
     const result = await pdf.requestTransactionPdfUrl(transaction.id);
-    setLoading(false);
     if (result.ok) await openExternalUrl(result.url);
     else snack(context, result.message);
+  };
+
+  // Where the system cannot take a file, the receipt opens as the download button opens it.
+  const shareReceipt = async () => {
+    if (!sharesFiles(PDF)) return downloadPDF();
+    const result = await pdf.requestTransactionPdf(transaction.id);
+    if (!result.ok) {
+      snack(context, result.message);
+      return;
+    }
+    const file = { name: receiptFileName(transaction), type: PDF, bytes: result.bytes };
+    if ((await shareFile(file)) === 'failed') snack(context, appLanguage.errorOccurred);
   };
 
   return (
@@ -61,17 +86,30 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
         <span style={{ color: status.color }}>{status.text}</span>
       </h2>
       <div>
-        {transactionDetailLines(transaction).map(({ label, value, bold, fit, topBorder }) => (
-          <ListRecord
-            key={label}
-            label={label}
-            value={value}
-            bold={bold}
-            fit={fit}
-            topBorder={topBorder}
-            padding={LINE_PADDING}
-          />
-        ))}
+        {transactionDetailLines(transaction).map(({ label, value, bold, fit, topBorder, copy }) => {
+          const record = (
+            <ListRecord
+              key={label}
+              label={label}
+              value={value}
+              bold={bold}
+              fit={fit}
+              topBorder={topBorder}
+              padding={LINE_PADDING}
+            />
+          );
+          if (copy === null) return record;
+          return (
+            <InkWrapper
+              key={label}
+              onTap={() => void copyToClipboard(context, copy)}
+              label={copyLabel(`${label} ${value}`)}
+              className={styles.copyable}
+            >
+              {record}
+            </InkWrapper>
+          );
+        })}
       </div>
       {userMessage.trim() !== '' && (
         <div className={styles.message}>
@@ -79,7 +117,16 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
           <p className={styles.messageText}>{userMessage}</p>
         </div>
       )}
-      <Button.filled text={texts.downloadPdf} onTap={loading ? null : () => void downloadPDF()} />
+      <div className={styles.buttons}>
+        <Button.filled
+          text={texts.shareReceipt}
+          onTap={loading ? null : () => void run(shareReceipt)}
+        />
+        <Button.filled
+          text={texts.downloadPdf}
+          onTap={loading ? null : () => void run(downloadPDF)}
+        />
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { ButtonBalances } from '../../../widget/button_balances';
 import { FittedBox } from '../../../widget/fitted_box';
 import { InkWrapper } from '../../../widget/ink_wrapper';
 import styles from './navbar_terminal.module.css';
@@ -9,10 +10,12 @@ export interface NavbarTerminalProps {
   readonly title?: string | null;
   /** None when there is no page to go back to: no back button then. */
   readonly onBack?: (() => void) | null;
+  /** The eye that hides the balances, at the bar's far end; none where no balance shows. */
+  readonly balances?: { readonly hidden: boolean; readonly onToggle: () => void };
 }
 
 /** The terminal page's top bar: a back button and the terminal's name and merchant code. */
-export function NavbarTerminal({ title, onBack }: NavbarTerminalProps) {
+export function NavbarTerminal({ title, onBack, balances }: NavbarTerminalProps) {
   return (
     <nav className={styles.bar}>
       {onBack && (
@@ -32,6 +35,7 @@ export function NavbarTerminal({ title, onBack }: NavbarTerminalProps) {
           </span>
         </FittedBox>
       )}
+      {balances && <ButtonBalances hidden={balances.hidden} onTap={balances.onToggle} onDark />}
     </nav>
   );
 }

@@ -2,7 +2,7 @@ import filterImage from '../../../../assets/image/filter.png';
 import shebaImage from '../../../../assets/image/sheba.png';
 import withdrawalImage from '../../../../assets/image/withdrawal.png';
 import { appLanguage } from '../../../localization/app_language';
-import { formatPrice } from '../../../utils/util/util';
+import { balanceDigits } from '../../../widget/balance_digits';
 import { FittedBox } from '../../../widget/fitted_box';
 import { ButtonTerminal } from './button_terminal';
 import { NavbarTerminal } from './navbar_terminal';
@@ -15,6 +15,9 @@ const SORT = 'مرتب سازی';
 export interface TerminalHeaderProps {
   readonly title: string;
   readonly balance: number;
+  /** The merchant keeps balances out of sight: the mask instead of the digits. */
+  readonly balanceHidden: boolean;
+  readonly onToggleBalances: () => void;
   readonly onBack: (() => void) | null;
   readonly onWithdraw: () => void;
   readonly onShebaNumbers: () => void;
@@ -28,6 +31,8 @@ export interface TerminalHeaderProps {
 export function TerminalHeader({
   title,
   balance,
+  balanceHidden,
+  onToggleBalances,
   onBack,
   onWithdraw,
   onShebaNumbers,
@@ -36,13 +41,17 @@ export function TerminalHeader({
   return (
     <header className={styles.header}>
       <div className={styles.bar}>
-        <NavbarTerminal title={title} onBack={onBack} />
+        <NavbarTerminal
+          title={title}
+          onBack={onBack}
+          balances={{ hidden: balanceHidden, onToggle: onToggleBalances }}
+        />
       </div>
       <section className={styles.card} aria-label={WITHDRAWABLE_BALANCE}>
         <p className={styles.label}>{WITHDRAWABLE_BALANCE}</p>
         <FittedBox className={styles.balance}>
           <bdi dir="ltr" className={styles.digits}>
-            {formatPrice(balance)}
+            {balanceDigits(balance, balanceHidden)}
           </bdi>{' '}
           {appLanguage.rial}
         </FittedBox>

@@ -3,6 +3,7 @@ import { jalaliDatetimext } from '../../../component/app/util';
 import { themeVar } from '../../../config/theme';
 import { Transaction } from '../../../model/transaction';
 import {
+  receiptFileName,
   transactionDetailLines,
   transactionStatusText,
   transactionTypeText,
@@ -27,8 +28,11 @@ const aTransaction = (fields: Record<string, unknown> = {}) =>
   });
 
 const shown = (transaction: Transaction) =>
-  transactionDetailLines(transaction).map(({ label, value, bold, fit, topBorder }) => {
-    const marks = [bold && 'bold', fit && 'fit', topBorder && 'line'].filter(Boolean).join(' ');
+  transactionDetailLines(transaction).map(({ label, value, bold, fit, topBorder, copy }) => {
+    const copied = copy === value ? 'copied' : copy;
+    const marks = [bold && 'bold', fit && 'fit', topBorder && 'line', copied]
+      .filter(Boolean)
+      .join(' ');
     return `${label}: ${value}${marks ? ` (${marks})` : ''}`;
   });
 
@@ -38,11 +42,11 @@ describe('the detail lines', () => {
     expect(shown(transaction)).toEqual([
       `تاریخ ایجاد: ${jalaliDatetimext(transaction.createdAt)}`,
       `تاریخ تکمیل: ${jalaliDatetimext(transaction.updatedAt)} (line)`,
-      'کد پیگیری: 500000150001 (bold line)',
+      'کد پیگیری: 500000150001 (bold line copied)',
       'مبلغ درخواستی: 1,250,000 ریال (line)',
       'مبلغ پرداختی: 1,200,000 ریال (line)',
       'نام صاحب شبا: مریم احمدی (line)',
-      'شماره شبا: IR340017000000123456789012 (fit line)',
+      'شماره شبا: IR340017000000123456789012 (fit line copied)',
     ]);
   });
 
@@ -76,5 +80,16 @@ describe('the headline', () => {
       typeText,
       { text: statusText, color },
     ]);
+  });
+});
+
+describe('the receipt file', () => {
+  it.each([
+    ['a tracking code', { track: '500000150001' }, 'receipt-500000150001.pdf'],
+    ['no tracking code: the id', { track: null }, 'receipt-15.pdf'],
+    ['a blank tracking code: the id', { track: '  ' }, 'receipt-15.pdf'],
+    ['a code with a slash and Persian digits', { track: '12/۳۴ ab' }, 'receipt-12----ab.pdf'],
+  ])('%s', (_case, fields, name) => {
+    expect(receiptFileName(aTransaction(fields))).toBe(name);
   });
 });

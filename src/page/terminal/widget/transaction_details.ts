@@ -15,6 +15,8 @@ export interface DetailLine {
   readonly fit: boolean;
   /** A thin line above it. */
   readonly topBorder: boolean;
+  /** The text a tap on the line puts on the clipboard; null when a tap does nothing. */
+  readonly copy: string | null;
 }
 
 const texts = {
@@ -62,10 +64,16 @@ export function transactionStatusText({ status, type }: Transaction): {
   }
 }
 
+/** The receipt's file name, after its tracking code or else its id, in characters any system takes. */
+export function receiptFileName({ track, id }: Transaction): string {
+  const name = (track ?? '').trim() || String(id);
+  return `receipt-${name.replace(/[^0-9A-Za-z_-]/g, '-')}.pdf`;
+}
+
 const amountText = (amount: number) => `${formatPrice(amount)} ${appLanguage.rial}`;
 
 function line(label: string, value: string, options: Partial<DetailLine> = {}): DetailLine {
-  return { label, value, bold: false, fit: false, topBorder: true, ...options };
+  return { label, value, bold: false, fit: false, topBorder: true, copy: null, ...options };
 }
 
 /** The lines the sheet shows, top to bottom: what the transaction lacks is left out. */
@@ -76,13 +84,14 @@ export function transactionDetailLines(transaction: Transaction): DetailLine[] {
   if (updatedAt.getTime() !== createdAt.getTime()) {
     lines.push(line(texts.updatedAt, jalaliDatetimext(updatedAt)));
   }
-  lines.push(line(texts.track, track ?? texts.noTrack, { bold: true }));
+  lines.push(line(texts.track, track ?? texts.noTrack, { bold: true, copy: track }));
   if (requestedAmount !== null)
     lines.push(line(texts.requestedAmount, amountText(requestedAmount)));
   if (actualAmount !== null) lines.push(line(texts.actualAmount, amountText(actualAmount)));
   if (accountName !== null) lines.push(line(texts.accountName, accountName));
   if (accountNumber !== null) {
-    lines.push(line(texts.accountNumber, `IR${accountNumber}`, { fit: true }));
+    const sheba = `IR${accountNumber}`;
+    lines.push(line(texts.accountNumber, sheba, { fit: true, copy: sheba }));
   }
   return lines;
 }
