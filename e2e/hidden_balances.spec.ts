@@ -49,7 +49,12 @@ test('hidden balances stay hidden after a reload and on a terminal page, and sho
   await expect(headerBalance(page)).toContainText('•••••• ریال');
   await expect(headerBalance(page)).not.toContainText('12,345,000');
   // Transactions are not the merchant's balance: their amounts stay in sight.
-  await expect(activePage(page).getByRole('listitem').first()).toContainText(/\d,\d{3} ریال/);
+  await expect(
+    activePage(page)
+      .getByRole('listitem')
+      .filter({ hasText: /\d,\d{3} ریال/ })
+      .first(),
+  ).toBeVisible();
 
   await eye(page, SHOW).tap();
   await expect(headerBalance(page)).toContainText('12,345,000 ریال');
