@@ -1,11 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { SHARED_FOLDER } from './share_file_native';
 
 const root = new URL('../..', import.meta.url).pathname;
 const androidApp = join(root, 'android', 'app', 'src');
 const androidResources = join(androidApp, 'main', 'res');
 const read = (path: string) => readFileSync(path, 'utf8');
+const RECEIPTS_FOLDER = `${SHARED_FOLDER}/`;
 const manifest = () => read(join(androidApp, 'main', 'AndroidManifest.xml'));
 const applicationTag = () => /<application\b[^>]*>/.exec(manifest())?.[0] ?? '';
 const attribute = (tag: string, name: string) =>
@@ -44,11 +46,23 @@ describe('the Android app', () => {
     },
   );
 
-  it('shares no files through a file provider', () => {
-    expect(manifest()).not.toMatch(/FileProvider|FILE_PROVIDER_PATHS/);
-    const xmlFiles = readdirSync(join(androidResources, 'xml'));
-    for (const file of xmlFiles)
-      expect(read(join(androidResources, 'xml', file))).not.toMatch(/<paths\b/);
+  // The share sheet's apps get a receipt through the provider, from the receipts' cache folder only.
+  it('shares files through one provider, from its receipts cache folder and nowhere else', () => {
+    const providers = [...manifest().matchAll(/<provider\b[\s\S]*?<\/provider>/g)].map((m) => m[0]);
+    expect(providers).toHaveLength(1);
+    const provider = providers[0]!;
+    expect(attribute(provider, 'android:exported')).toBe('false');
+    const paths = attribute(provider, 'android:resource');
+    const sharedPaths = readdirSync(join(androidResources, 'xml')).filter((file) =>
+      read(join(androidResources, 'xml', file)).includes('<paths'),
+    );
+    expect(sharedPaths.map((file) => `@xml/${file.replace(/\.xml$/, '')}`)).toEqual([paths]);
+    const xml = read(join(androidResources, 'xml', sharedPaths[0]!));
+    const entries = [...xml.matchAll(/<([\w-]+-path)\b([^>]*)\/>/g)].map((m) => [
+      m[1],
+      attribute(m[2]!, 'path'),
+    ]);
+    expect(entries).toEqual([['cache-path', RECEIPTS_FOLDER]]);
   });
 
   it.each(['test', 'androidTest'])('carries no example tests in src/%s', (folder) => {

@@ -134,13 +134,14 @@ function HomeContent({
   const comingSoon = () =>
     snack(context, language.comingSoon, { backgroundColor: themeVar.colorWarning });
   const openTerminal = (id: number) => void new TerminalPageNavigator(context, id).push();
+  const balances = new BalanceVisibilityController(settings);
   return (
     <div className={styles.content}>
       <NavUser
         userName={settings.user?.name ?? null}
         onLogout={onLogout}
-        balancesHidden={settings.balancesHidden}
-        onToggleBalances={() => new BalanceVisibilityController(settings).toggle()}
+        balancesHidden={balances.hidden}
+        onToggleBalances={() => balances.toggle()}
       />
       <CarouselHome images={settings.carousel} />
       <section className={styles.terminals}>
@@ -154,7 +155,7 @@ function HomeContent({
                 key={terminal.id}
                 terminal={terminal}
                 onTap={() => openTerminal(terminal.id)}
-                balanceHidden={settings.balancesHidden}
+                balanceHidden={balances.hidden}
               />
             ))
         )}

@@ -26,6 +26,8 @@ export interface ReceiptFileResult {
   readonly message: string;
   /** The PDF file itself; empty unless `ok`. */
   readonly bytes: Uint8Array;
+  /** Another receipt was being fetched: nothing was sent and nothing is to be shown. */
+  readonly alreadyRunning: boolean;
 }
 
 export interface ListExportResult extends DownloadAddressResult {
@@ -102,26 +104,35 @@ export class TerminalExportsController {
     );
   }
 
-  /** The receipt's address is fetched here, not opened: its token is spent on the file itself. */
-  requestTransactionPdf(transactionId: number): Promise<ReceiptFileResult> {
-    return neverThrows(
-      async (): Promise<ReceiptFileResult> => {
-        const address = await this.requestTransactionPdfUrl(transactionId);
-        if (!address.ok) return { ok: false, message: address.message, bytes: NO_BYTES };
-        // The token in the address is the whole permission: no bearer goes with it.
-        const download = new RequestConfig({ url: '', baseUrl: address.url });
-        const response = await new GetRequest(download, '').send();
-        const bytes = response.bodyBytes;
-        if (response.restatus !== Restatus.success || !isPdf(bytes)) {
-          return {
-            ok: false,
-            message: responseMessage(response.jsonDecodeBody()),
-            bytes: NO_BYTES,
-          };
-        }
-        return { ok: true, message: '', bytes };
-      },
+  /**
+   * The receipt's address is fetched here, not opened: its token is spent on the file itself. A
+   * second call while one runs sends nothing.
+   */
+  async requestTransactionPdf(transactionId: number): Promise<ReceiptFileResult> {
+    const state = this.state;
+    if (state.receiptRunning)
+      return { ok: false, message: '', bytes: NO_BYTES, alreadyRunning: true };
+    state.receiptRunning = true;
+    const result = await neverThrows(
+      () => this.fetchReceipt(transactionId),
       () => ({ ...failure(), bytes: NO_BYTES }),
     );
+    state.receiptRunning = false;
+    return { ...result, alreadyRunning: false };
+  }
+
+  private async fetchReceipt(
+    transactionId: number,
+  ): Promise<Omit<ReceiptFileResult, 'alreadyRunning'>> {
+    const address = await this.requestTransactionPdfUrl(transactionId);
+    if (!address.ok) return { ok: false, message: address.message, bytes: NO_BYTES };
+    // The token in the address is the whole permission: no bearer goes with it.
+    const download = new RequestConfig({ url: '', baseUrl: address.url });
+    const response = await new GetRequest(download, '').send();
+    const bytes = response.bodyBytes;
+    if (response.restatus !== Restatus.success || !isPdf(bytes)) {
+      return { ok: false, message: responseMessage(response.jsonDecodeBody()), bytes: NO_BYTES };
+    }
+    return { ok: true, message: '', bytes };
   }
 }

@@ -101,6 +101,7 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
   const scrollElement = useRef<HTMLDivElement>(null);
   const [scrollController] = useState(() => new ScrollController());
   const terminal = state.terminal;
+  const balances = new BalanceVisibilityController(settings);
 
   // Every build hands the detector the scroll position of the view the list is in.
   useEffect(() => {
@@ -125,8 +126,8 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
       <TerminalHeader
         title={`${terminal?.name ?? ''} / ${terminal?.merchantCode ?? ''}`}
         balance={terminal?.balance ?? 0}
-        balanceHidden={settings.balancesHidden}
-        onToggleBalances={() => new BalanceVisibilityController(settings).toggle()}
+        balanceHidden={balances.hidden}
+        onToggleBalances={() => balances.toggle()}
         onBack={onBack}
         onWithdraw={() => void dialogWithdrawal(context, controller)}
         onShebaNumbers={showSavedAccounts}

@@ -22,6 +22,8 @@ export class TerminalPageState extends ChangeNotifier {
   readonly list = new PagedList<Transaction, AttachableListReachEndController>();
   /** The spreadsheet's token request is under way. */
   exportRunning = false;
+  /** A receipt file is being fetched for the share sheet. */
+  receiptRunning = false;
   /** A withdrawal code is being confirmed. */
   finalizeRunning = false;
 

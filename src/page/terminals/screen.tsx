@@ -5,6 +5,7 @@ import { useListenable } from '../../toolkit/use_listenable';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
 import { MainAppbar } from '../../section/main_appbar';
+import { BalanceVisibilityController } from '../../state/settings/controller_balances';
 import { settings } from '../../state/settings/settings';
 import { TerminalsStateController } from '../../state/terminals/controller';
 import { terminalsState } from '../../state/terminals/state';
@@ -30,6 +31,7 @@ export function TerminalsPage() {
   useOnFirstShow(() => void controller.getFirstIfNoData());
 
   const language = settings.language;
+  const balances = new BalanceVisibilityController(settings);
   const state = terminalsState;
   const title = <MainAppbar title={language.terminals} />;
 
@@ -51,7 +53,7 @@ export function TerminalsPage() {
                   key={terminal.id}
                   terminal={terminal}
                   onTap={() => void new TerminalPageNavigator(context, terminal.id).push()}
-                  balanceHidden={settings.balancesHidden}
+                  balanceHidden={balances.hidden}
                 />
               ))}
             </div>

@@ -34,8 +34,6 @@ type ProfileAnswer =
 const OK: AuthResult = { ok: true, message: '' };
 const BOX_USER = 'user';
 const BOX_ACCESS_TOKEN = 'access_token';
-/** The merchant's choice to keep the balances out of sight, kept and forgotten with the session. */
-export const BOX_BALANCES_HIDDEN = 'balances_hidden';
 
 /**
  * Reads a server answer, or gives `fallback` when a reader throws on it. Every answer is read
@@ -67,8 +65,6 @@ export class AppSettingsAuthController {
         auth: new AuthTokens(String(storedToken)),
       });
     }
-    // Anything but a stored true shows them.
-    this.settings.balancesHidden = box.get(BOX_BALANCES_HIDDEN) === true;
     sessionHint().keep(this.isLocalLogin());
     this.settings.notifyListeners();
   }
@@ -214,9 +210,6 @@ export class AppSettingsAuthController {
     const box = this.settings.sessionBox;
     void box.delete(BOX_USER);
     void box.delete(BOX_ACCESS_TOKEN);
-    // The next merchant to log in on this device starts with the balances in sight.
-    this.settings.balancesHidden = false;
-    void box.delete(BOX_BALANCES_HIDDEN);
     sessionHint().keep(false);
   }
 }

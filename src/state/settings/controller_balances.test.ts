@@ -2,13 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HomePageController } from '../../page/home/controller';
+import { HomePageState } from '../../page/home/state';
 import type { Box } from '../../utils/box/box';
 import { BoxStore } from '../../utils/box/box_store';
 import { createNodeBoxFiles } from '../../utils/box/node_box_files';
 import { RequestConfig } from '../../utils/http_requester/request_config';
-import { AppSettingsAuthController, BOX_BALANCES_HIDDEN } from './controller_auth';
-import { BalanceVisibilityController } from './controller_balances';
-import { AppSettings } from './settings';
+import { BOX_BALANCES_HIDDEN, BalanceVisibilityController } from './controller_balances';
+import { AppSettings, settings } from './settings';
 
 let directory: string;
 let store: BoxStore;
@@ -25,16 +26,13 @@ afterEach(async () => {
   await rm(directory, { recursive: true, force: true });
 });
 
-/** The app's next run: the box read again from disk and the session restored from it. */
+/** The app's next run: the box read again from disk. */
 async function nextRun(): Promise<AppSettings> {
   await box.close();
   box = await store.openBox('');
-  const settings = new AppSettings();
-  // Nothing listens on this port: a logout ends offline, and still clears the device.
-  settings.requestConfig = new RequestConfig({ url: '', baseUrl: 'http://127.0.0.1:1/api/user' });
-  settings.attachSessionBox(box);
-  new AppSettingsAuthController(settings).retrieveUserAndTokensFromDB();
-  return settings;
+  const next = new AppSettings();
+  next.attachSessionBox(box);
+  return next;
 }
 
 describe('hiding the balances', () => {
@@ -43,21 +41,12 @@ describe('hiding the balances', () => {
     let notified = 0;
     first.addListener(() => (notified += 1));
     new BalanceVisibilityController(first).toggle();
-    expect([first.balancesHidden, notified]).toEqual([true, 1]);
+    expect([new BalanceVisibilityController(first).hidden, notified]).toEqual([true, 1]);
 
-    const second = await nextRun();
-    expect(second.balancesHidden).toBe(true);
-    new BalanceVisibilityController(second).toggle();
-    expect((await nextRun()).balancesHidden).toBe(false);
-  });
-
-  it('is forgotten at logout, even one that cannot reach the server', async () => {
-    const settings = await nextRun();
-    new BalanceVisibilityController(settings).toggle();
-    await new AppSettingsAuthController(settings).logout();
-    expect(settings.balancesHidden).toBe(false);
-    expect((await nextRun()).balancesHidden).toBe(false);
-    expect(box.get(BOX_BALANCES_HIDDEN)).toBeUndefined();
+    const second = new BalanceVisibilityController(await nextRun());
+    expect(second.hidden).toBe(true);
+    second.toggle();
+    expect(new BalanceVisibilityController(await nextRun()).hidden).toBe(false);
   });
 
   it.each([
@@ -66,8 +55,20 @@ describe('hiding the balances', () => {
     ['the text "true"', 'true', false],
     ['the number 1', 1, false],
     ['nothing stored', undefined, false],
-  ] as const)('%s (%s) restores them hidden: %s', async (_case, stored, hidden) => {
+  ] as const)('%s (%s) reads as hidden: %s', async (_case, stored, hidden) => {
     if (stored !== undefined) await box.put(BOX_BALANCES_HIDDEN, stored);
-    expect((await nextRun()).balancesHidden).toBe(hidden);
+    expect(new BalanceVisibilityController(await nextRun()).hidden).toBe(hidden);
+  });
+});
+
+describe("home's logout", () => {
+  it('forgets the choice, even offline, before the next run', async () => {
+    settings.attachSessionBox(box);
+    // Nothing listens on this port: the logout ends offline, and still clears the device.
+    settings.requestConfig = new RequestConfig({ url: '', baseUrl: 'http://127.0.0.1:1/api/user' });
+    new BalanceVisibilityController(settings).toggle();
+    await new HomePageController(new HomePageState()).logout();
+    expect(new BalanceVisibilityController(settings).hidden).toBe(false);
+    expect((await nextRun()).sessionBox.get(BOX_BALANCES_HIDDEN)).toBeUndefined();
   });
 });

@@ -1,18 +1,28 @@
-import { BOX_BALANCES_HIDDEN } from './controller_auth';
 import type { AppSettings } from './settings';
 
+/** The session box's key of the merchant's choice to keep the balances out of sight. */
+export const BOX_BALANCES_HIDDEN = 'balances_hidden';
+
 /**
- * Hides or shows the balances on every screen, and keeps the choice in the session box beside the
- * login, so that a restart keeps it and a logout forgets it (`AppSettingsAuthController`).
+ * Hides or shows the balances on every screen. The choice lives in the session box beside the
+ * login, so a restart keeps it; the box is its only copy, read where a balance is drawn.
  */
 export class BalanceVisibilityController {
   constructor(readonly settings: AppSettings) {}
 
+  /** Anything but a stored true shows the balances. */
+  get hidden(): boolean {
+    return this.settings.sessionBox.get(BOX_BALANCES_HIDDEN) === true;
+  }
+
   /** Hides the balances that show, or shows the hidden ones. */
   toggle(): void {
-    const hidden = !this.settings.balancesHidden;
-    this.settings.balancesHidden = hidden;
-    void this.settings.sessionBox.put(BOX_BALANCES_HIDDEN, hidden);
+    void this.settings.sessionBox.put(BOX_BALANCES_HIDDEN, !this.hidden);
     this.settings.notifyListeners();
+  }
+
+  /** At logout: the next merchant to log in on this device starts with the balances in sight. */
+  forget(): void {
+    void this.settings.sessionBox.delete(BOX_BALANCES_HIDDEN);
   }
 }

@@ -18,8 +18,6 @@ export class AppSettings extends ChangeNotifier {
   readonly language: LanguageFa = appLanguage;
   carousel: string[] = [];
   user: User | null = null;
-  /** The merchant keeps the balances out of sight (masked on every screen). */
-  balancesHidden = false;
 
   get hasSessionBox(): boolean {
     return this._sessionBox !== null;

@@ -1,4 +1,4 @@
-import { useBusy } from '../../../component/lifecycle/use_busy';
+import { useState } from 'react';
 import { spaces } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
 import { copyLabel, copyToClipboard } from '../../../modal/copy_to_clipboard';
@@ -52,13 +52,15 @@ export interface DialogTransactionProps {
 export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) {
   const context = useBuildContext();
   const route = useModalRoute();
-  // One flag for both buttons: each spends a one-time token, and a second tap sends no other.
-  const { loading, run } = useBusy();
+  // Both buttons wait while either works: each spends a one-time token.
+  const [loading, setLoading] = useState(false);
   const status = transactionStatusText(transaction);
   const { userMessage } = transaction;
 
   const downloadPDF = async () => {
+    setLoading(true);
     const result = await pdf.requestTransactionPdfUrl(transaction.id);
+    setLoading(false);
     if (result.ok) await openExternalUrl(result.url);
     else snack(context, result.message);
   };
@@ -66,13 +68,15 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
   // Where the system cannot take a file, the receipt opens as the download button opens it.
   const shareReceipt = async () => {
     if (!sharesFiles(PDF)) return downloadPDF();
+    setLoading(true);
     const result = await pdf.requestTransactionPdf(transaction.id);
-    if (!result.ok) {
-      snack(context, result.message);
-      return;
-    }
+    // A second tap before the first one's render: the first goes on and ends the wait.
+    if (result.alreadyRunning) return;
     const file = { name: receiptFileName(transaction), type: PDF, bytes: result.bytes };
-    if ((await shareFile(file)) === 'failed') snack(context, appLanguage.errorOccurred);
+    const outcome = result.ok ? await shareFile(file) : null;
+    setLoading(false);
+    if (!result.ok) snack(context, result.message);
+    else if (outcome === 'failed') snack(context, appLanguage.errorOccurred);
   };
 
   return (
@@ -120,12 +124,9 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
       <div className={styles.buttons}>
         <Button.filled
           text={texts.shareReceipt}
-          onTap={loading ? null : () => void run(shareReceipt)}
+          onTap={loading ? null : () => void shareReceipt()}
         />
-        <Button.filled
-          text={texts.downloadPdf}
-          onTap={loading ? null : () => void run(downloadPDF)}
-        />
+        <Button.filled text={texts.downloadPdf} onTap={loading ? null : () => void downloadPDF()} />
       </div>
     </div>
   );
