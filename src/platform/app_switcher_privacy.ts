@@ -7,6 +7,6 @@ import { isNativePlatform } from './native_platform';
 export function hideFromAppSwitcher(): void {
   if (!isNativePlatform()) return;
   void import('@capacitor/privacy-screen')
-    .then(({ PrivacyScreen }) => PrivacyScreen.enable())
+    .then((plugin) => plugin.PrivacyScreen.enable())
     .catch(() => undefined);
 }

@@ -1,7 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { BoxFiles } from '../utils/box/box_files';
 import { LockQueue } from '../utils/box/lock_queue';
-import { fromBase64, toBase64 } from './base64';
 
 // The app's private files (the documents directory on iOS); the public Documents folder on
 // Android is readable by other apps, which is no place for an access token.
@@ -59,4 +58,17 @@ export function createNativeBoxFiles(): BoxFiles {
       return { release: async () => release() };
     },
   };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

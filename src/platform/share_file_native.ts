@@ -1,6 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { toBase64 } from './base64';
 import type { ShareOutcome, SharedFile } from './shared_file';
 
 /** The cache folder the Android app's file provider hands to the share sheet (`shared_files.xml`). */
@@ -14,7 +13,8 @@ export async function shareNativeFile({ name, bytes }: SharedFile): Promise<Shar
   const at = { path: `${SHARED_FOLDER}/${name}`, directory: Directory.Cache };
   let uri: string;
   try {
-    ({ uri } = await Filesystem.writeFile({ ...at, data: toBase64(bytes), recursive: true }));
+    const data = await base64Of(bytes);
+    ({ uri } = await Filesystem.writeFile({ ...at, data, recursive: true }));
   } catch {
     return 'failed';
   }
@@ -27,4 +27,17 @@ export async function shareNativeFile({ name, bytes }: SharedFile): Promise<Shar
   } finally {
     await Filesystem.deleteFile(at).catch(() => undefined);
   }
+}
+
+/** The file plug-in takes base64 text: the web view's own reader makes it from the receipt's bytes. */
+function base64Of(bytes: Uint8Array): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const dataUrl = String(reader.result);
+      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(new Blob([new Uint8Array(bytes)]));
+  });
 }

@@ -1,7 +1,6 @@
 import { radii } from '../config/theme';
 import { IconEye } from './icon/icon_eye';
 import { InkWrapper } from './ink_wrapper';
-import styles from './button_balances.module.css';
 
 const HIDE = 'پنهان کردن موجودی';
 const SHOW = 'نمایش موجودی';
@@ -11,24 +10,31 @@ export interface ButtonBalancesProps {
   /** The balances are masked now: a tap shows them. */
   readonly hidden: boolean;
   readonly onTap: () => void;
-  /** On the dark blue of the terminal page's bar: a light ring, as its back button has. */
-  readonly onDark?: boolean;
+  /** The bar's own look for its buttons: the tap area's size, and the frame around the eye. */
+  readonly className: string;
+  readonly frameClassName: string;
+  /** A round button (the ripple follows the circle); otherwise a rounded square. */
+  readonly round?: boolean;
 }
 
 /** The eye that hides every balance, or shows them again; named by what a tap does. */
-export function ButtonBalances({ hidden, onTap, onDark = false }: ButtonBalancesProps) {
+export function ButtonBalances({
+  hidden,
+  onTap,
+  className,
+  frameClassName,
+  round = false,
+}: ButtonBalancesProps) {
   return (
     <InkWrapper
       onTap={onTap}
-      customBorder={onDark ? 'circle' : undefined}
-      borderRadius={onDark ? undefined : RADIUS}
+      customBorder={round ? 'circle' : undefined}
+      borderRadius={round ? undefined : RADIUS}
       label={hidden ? SHOW : HIDE}
-      className={styles.button}
+      className={className}
     >
-      <span className={onDark ? styles.ring : styles.frame}>
-        <span className={styles.icon}>
-          <IconEye closed={hidden} />
-        </span>
+      <span className={frameClassName}>
+        <IconEye closed={hidden} />
       </span>
     </InkWrapper>
   );

@@ -56,12 +56,17 @@ export function NavUser({ userName, onLogout, balancesHidden, onToggleBalances }
   return (
     <div className={styles.row}>
       <p className={styles.greeting}>{greeting(userName)}</p>
-      <ButtonBalances hidden={balancesHidden} onTap={onToggleBalances} />
+      <ButtonBalances
+        hidden={balancesHidden}
+        onTap={onToggleBalances}
+        className={styles.slot}
+        frameClassName={styles.eyeFrame}
+      />
       <InkWrapper
         onTap={isLoggingOut ? null : askToLogout}
         borderRadius={RADIUS}
         label={appLanguage.logout}
-        className={styles.logout}
+        className={styles.slot}
       >
         <span className={styles.frame}>
           <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">

@@ -19,7 +19,12 @@ export function NavbarTerminal({ title, onBack, balances }: NavbarTerminalProps)
   return (
     <nav className={styles.bar}>
       {onBack && (
-        <InkWrapper onTap={onBack} customBorder="circle" label={BACK} className={styles.back}>
+        <InkWrapper
+          onTap={onBack}
+          customBorder="circle"
+          label={BACK}
+          className={styles.roundButton}
+        >
           <span className={styles.ring}>
             <svg viewBox="0 0 24 24" className={styles.arrow} aria-hidden="true">
               <path d="M5 12h14M13 6l6 6-6 6" />
@@ -35,7 +40,15 @@ export function NavbarTerminal({ title, onBack, balances }: NavbarTerminalProps)
           </span>
         </FittedBox>
       )}
-      {balances && <ButtonBalances hidden={balances.hidden} onTap={balances.onToggle} onDark />}
+      {balances && (
+        <ButtonBalances
+          hidden={balances.hidden}
+          onTap={balances.onToggle}
+          className={styles.roundButton}
+          frameClassName={styles.eyeRing}
+          round
+        />
+      )}
     </nav>
   );
 }
