@@ -2,7 +2,7 @@ import { crc32 } from 'node:zlib';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
 import { SEND_OTP_PATH, newPhoneNumber, phoneField, sendButton, stackedPages } from './login_steps';
-import { logIn, logoutButton } from './home_steps';
+import { PROFILE_PATH, TERMINALS_PATH, logIn, logoutButton } from './home_steps';
 import { opfsFiles, seedOpfs } from './opfs_files';
 
 // The web box files hold this Web Lock while the session box is open.
@@ -206,4 +206,27 @@ test('a signed-in start preloads no image that its screen does not show', async 
     ],
   }));
   expect(preloaded.filter((href) => !shown.includes(href))).toEqual([]);
+});
+
+test('a stored session asks for its terminals beside the profile refresh, not after its answer', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === PROFILE_PATH,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  const terminals = page.waitForRequest(
+    (asked) => new URL(asked.url()).pathname === TERMINALS_PATH,
+  );
+  await page.reload();
+  await terminals;
+  release();
+  await expect(logoutButton(page)).toBeVisible();
 });

@@ -54,6 +54,9 @@ export class HomePageController {
   private async _init(callAuth: boolean): Promise<HomeInitOutcome> {
     const state = this.homePageState;
     const auth = new AppSettingsAuthController(settings);
+    // The home under this one, not built until shown, would load the terminals at once: so does
+    // this one, beside the refresh; after it, the list is loaded again only if not yet shown.
+    const beside = callAuth && auth.isLocalLogin() ? this._loadTerminals(true) : null;
     if (callAuth) {
       const result = await auth.updateAuth();
       if (!result.ok && result.needLogin) {
@@ -70,12 +73,15 @@ export class HomePageController {
       state.message = '';
       state.notifyListeners();
     }
-    if (auth.isLocalLogin()) {
-      const terminals = new TerminalsStateController(terminalsState);
-      terminals.initIfNot();
-      await terminals.getFirstIfNoData({ noSetStatus: !callAuth });
-    }
+    await beside;
+    if (auth.isLocalLogin()) await this._loadTerminals(!callAuth);
     return 'shown';
+  }
+
+  private _loadTerminals(noSetStatus: boolean): Promise<void> {
+    const terminals = new TerminalsStateController(terminalsState);
+    terminals.initIfNot();
+    return terminals.getFirstIfNoData({ noSetStatus });
   }
 
   private _forgetLists(): void {
