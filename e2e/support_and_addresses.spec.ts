@@ -60,8 +60,11 @@ test.describe('support', () => {
     await logIn(page, request, newPhoneNumber());
     await openSupport(page);
     await expect(chatFrame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
-    const frame = page.frames().find((candidate) => candidate.url().includes('/support-chat/'));
-    expect(frame).toBeDefined();
+    // The frame element shows before its page has begun to load.
+    const chatPage = () =>
+      page.frames().find((candidate) => candidate.url().includes('/support-chat/'));
+    await expect.poll(() => chatPage() !== undefined).toBe(true);
+    const frame = chatPage();
     await expect.poll(() => frame?.evaluate(() => document.readyState)).toBe('complete');
     const reach = await frame?.evaluate(() => {
       const tries: Record<string, string> = {};
