@@ -151,6 +151,41 @@ test('where the browser shares no files, the receipt opens as the download does'
   expect(new URL(opened!).pathname).toBe(`/api/dl/transactions/${first.id}/pdf`);
 });
 
+test('a double tap on the download asks for one token and opens the receipt once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const merchant = await logInNewMerchant(page, request);
+  const id = await seedTerminal(request, merchant, 20);
+  const { sheet, first } = await openTransaction(page, merchant, id);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === `/api/user/transactions/${first.id}/pdf/token`,
+    async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    },
+  );
+  const opened: string[] = [];
+  await context.route('**/api/dl/transactions/*/pdf?**', async (route) => {
+    opened.push(route.request().url());
+    await route.fulfill({ status: 204 });
+  });
+
+  await doubleTap(sheet.getByRole('button', { name: DOWNLOAD }));
+  await expect.poll(() => asked).toBe(1);
+  await expect(sheet.getByRole('button', { name: DOWNLOAD })).toBeDisabled();
+  release();
+  await expect.poll(() => opened).toHaveLength(1);
+  await expect(sheet.getByRole('button', { name: DOWNLOAD })).toBeEnabled();
+  expect(asked).toBe(1);
+  expect(opened).toHaveLength(1);
+});
+
 test('a tap on the tracking code or the Sheba number copies exactly it and says "کپی شد"', async ({
   page,
   context,

@@ -13,7 +13,7 @@ import { ServerApi } from '../../utils/server_api/server_api';
 import {
   TerminalExportsController,
   type DownloadAddressResult,
-  type ListExportResult,
+  type OnceAddressResult,
   type ReceiptFileResult,
 } from './controller_exports';
 import { TransactionListController } from './controller_list';
@@ -151,13 +151,18 @@ export class TerminalPageStateController {
    * Asks for a download token and gives the spreadsheet's address; the token and the address carry
    * the same filter even when it changes meanwhile. A second call while one runs sends nothing.
    */
-  requestListExportUrl(): Promise<ListExportResult> {
+  requestListExportUrl(): Promise<OnceAddressResult> {
     return this.exports.requestListExportUrl();
   }
 
   /** Asks for a download token and gives the address of one transaction's PDF receipt. */
   requestTransactionPdfUrl(transactionId: number): Promise<DownloadAddressResult> {
     return this.exports.requestTransactionPdfUrl(transactionId);
+  }
+
+  /** The receipt's address, as the detail sheet opens it: one token request at a time. */
+  requestReceiptUrl(transactionId: number): Promise<OnceAddressResult> {
+    return this.exports.requestReceiptUrl(transactionId);
   }
 
   /** Asks for a download token and fetches one transaction's PDF receipt with it, for sharing. */

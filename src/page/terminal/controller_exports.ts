@@ -30,7 +30,7 @@ export interface ReceiptFileResult {
   readonly alreadyRunning: boolean;
 }
 
-export interface ListExportResult extends DownloadAddressResult {
+export interface OnceAddressResult extends DownloadAddressResult {
   /** Another token request was under way: nothing was sent and nothing is to be shown. */
   readonly alreadyRunning: boolean;
 }
@@ -86,7 +86,7 @@ export class TerminalExportsController {
     );
   }
 
-  async requestListExportUrl(): Promise<ListExportResult> {
+  async requestListExportUrl(): Promise<OnceAddressResult> {
     const state = this.state;
     if (state.exportRunning) return { ok: false, message: '', url: '', alreadyRunning: true };
     state.exportRunning = true;
@@ -102,6 +102,16 @@ export class TerminalExportsController {
     return downloadAddress(ServerApi.transactionPdfToken(transactionId), (token) =>
       ServerApi.transactionPdfDownload(downloadBaseUrl, transactionId, token),
     );
+  }
+
+  /** The receipt's address to open; a second call while a receipt is being fetched sends nothing. */
+  async requestReceiptUrl(transactionId: number): Promise<OnceAddressResult> {
+    const state = this.state;
+    if (state.receiptRunning) return { ok: false, message: '', url: '', alreadyRunning: true };
+    state.receiptRunning = true;
+    const result = await this.requestTransactionPdfUrl(transactionId);
+    state.receiptRunning = false;
+    return { ...result, alreadyRunning: false };
   }
 
   /**

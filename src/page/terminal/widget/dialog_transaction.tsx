@@ -36,7 +36,7 @@ const PDF = 'application/pdf';
 /** Where the sheet gets a PDF receipt (its address, or the file) from: the page's controller. */
 export type TransactionPdfSource = Pick<
   TerminalPageStateController,
-  'requestTransactionPdfUrl' | 'requestTransactionPdf'
+  'requestReceiptUrl' | 'requestTransactionPdf'
 >;
 
 export interface DialogTransactionProps {
@@ -59,7 +59,8 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
 
   const downloadPDF = async () => {
     setLoading(true);
-    const result = await pdf.requestTransactionPdfUrl(transaction.id);
+    const result = await pdf.requestReceiptUrl(transaction.id);
+    if (result.alreadyRunning) return;
     setLoading(false);
     if (result.ok) await openExternalUrl(result.url);
     else snack(context, result.message);
