@@ -79,6 +79,22 @@ async function openTransaction(
   return { sheet, first: listed[index]! };
 }
 
+/** Holds the receipt's token requests until `release`, so that the sheet can be seen while it works. */
+async function holdTokenRequests(page: Page, transactionId: number) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const token = { asked: 0, release: () => release() };
+  await page.route(
+    (url) => url.pathname === `/api/user/transactions/${transactionId}/pdf/token`,
+    async (route) => {
+      token.asked += 1;
+      await held;
+      await route.continue();
+    },
+  );
+  return token;
+}
+
 test('the share sheet gets the receipt itself, once for a double tap: one PDF named after the transaction', async ({
   page,
   request,
@@ -87,24 +103,13 @@ test('the share sheet gets the receipt itself, once for a double tap: one PDF na
   const merchant = await logInNewMerchant(page, request);
   const id = await seedTerminal(request, merchant, 20);
   const { sheet, first } = await openTransaction(page, merchant, id);
-  // The token request is held, so that the sheet can be seen while it works.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = 0;
-  await page.route(
-    (url) => url.pathname === `/api/user/transactions/${first.id}/pdf/token`,
-    async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    },
-  );
+  const token = await holdTokenRequests(page, first.id);
 
   await doubleTap(sheet.getByRole('button', { name: SHARE }));
-  await expect.poll(() => asked).toBe(1);
+  await expect.poll(() => token.asked).toBe(1);
   await expect(sheet.getByRole('button', { name: SHARE })).toBeDisabled();
   await expect(sheet.getByRole('button', { name: DOWNLOAD })).toBeDisabled();
-  release();
+  token.release();
   await expect.poll(() => sharedFiles(page)).toHaveLength(1);
   expect(await sharedFiles(page)).toEqual([
     {
@@ -114,7 +119,7 @@ test('the share sheet gets the receipt itself, once for a double tap: one PDF na
     },
   ]);
   await expect(sheet.getByRole('button', { name: SHARE })).toBeEnabled();
-  expect(asked).toBe(1);
+  expect(token.asked).toBe(1);
 });
 
 test('a share the merchant cancels is no error', async ({ page, request }) => {
@@ -159,17 +164,7 @@ test('a double tap on the download asks for one token and opens the receipt once
   const merchant = await logInNewMerchant(page, request);
   const id = await seedTerminal(request, merchant, 20);
   const { sheet, first } = await openTransaction(page, merchant, id);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = 0;
-  await page.route(
-    (url) => url.pathname === `/api/user/transactions/${first.id}/pdf/token`,
-    async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    },
-  );
+  const token = await holdTokenRequests(page, first.id);
   const opened: string[] = [];
   await context.route('**/api/dl/transactions/*/pdf?**', async (route) => {
     opened.push(route.request().url());
@@ -177,12 +172,12 @@ test('a double tap on the download asks for one token and opens the receipt once
   });
 
   await doubleTap(sheet.getByRole('button', { name: DOWNLOAD }));
-  await expect.poll(() => asked).toBe(1);
+  await expect.poll(() => token.asked).toBe(1);
   await expect(sheet.getByRole('button', { name: DOWNLOAD })).toBeDisabled();
-  release();
+  token.release();
   await expect.poll(() => opened).toHaveLength(1);
   await expect(sheet.getByRole('button', { name: DOWNLOAD })).toBeEnabled();
-  expect(asked).toBe(1);
+  expect(token.asked).toBe(1);
   expect(opened).toHaveLength(1);
 });
 
