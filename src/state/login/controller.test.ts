@@ -174,6 +174,35 @@ describe('logging in with the code', () => {
   });
 });
 
+describe('the login screen shown afresh', () => {
+  it('finds a fresh flow at the phone step and tells nobody, so it is drawn once', () => {
+    const { state, controller, told } = aFlow();
+    expect(controller.openPhoneStep()).toBeNull();
+    expect(state).toMatchObject({ phase: LoginPhase.phone, busy: false, message: '' });
+    expect(told()).toBe(0);
+  });
+
+  it.each<[string, () => Promise<ReturnType<typeof aFlow>>]>([
+    [
+      'after a refused number',
+      async () => {
+        const flow = aFlow();
+        server.answer(SEND, { status: 200, body: { success: false, message: 'x' } });
+        await flow.controller.sendCode(PHONE);
+        server.reset();
+        return flow;
+      },
+    ],
+    ['after the code step', atCodeStep],
+  ])('%s starts at the phone step, without the last message, and says so', async (_case, make) => {
+    const { state, controller, told } = await make();
+    const before = told();
+    expect(controller.openPhoneStep()).toBeNull();
+    expect(state).toMatchObject({ phase: LoginPhase.phone, busy: false, message: '' });
+    expect(told()).toBe(before + 1);
+  });
+});
+
 describe('a reload on the code step', () => {
   const NOW = Date.UTC(2026, 0, 1, 12);
   it.each([

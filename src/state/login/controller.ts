@@ -43,6 +43,8 @@ export class LoginStateController {
       state.reopenCodeStep = false;
       return this.codeStep();
     }
+    // The first screen of a start finds the state as it is: telling would draw the screen twice.
+    if (state.phase === LoginPhase.phone && !state.busy && state.message === '') return null;
     state.phase = LoginPhase.phone;
     state.busy = false;
     state.message = '';
