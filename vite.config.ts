@@ -1,6 +1,7 @@
 import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { compileHint } from './scripts/compile_hint.mjs';
 import { datePickerStylesheet } from './scripts/date_picker_stylesheet.mjs';
 import { themeStylesheet } from './scripts/theme_stylesheet.mjs';
 import { themeColorMetas, themeStylesheet as themeRules } from './src/config/theme_stylesheet.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
   resolve: { alias: reactOnPreact },
   oxc: reactJsx,
   plugins: [
+    compileHint(),
     datePickerStylesheet(),
     themeStylesheet({ css: themeRules(), themeColors: themeColorMetas }),
     VitePWA({
