@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 interface Point {
   readonly x: number;
@@ -14,6 +14,23 @@ export async function touchDrag(page: Page, from: Point, to: Point, durationMs =
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
   const at = (step: number) => start + (durationMs / 1000) * (step / steps);
+  await pressAndMove(cdp, from, to, steps, at);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
+  await cdp.detach();
+}
+
+/** One finger down on `from`, then `steps` moves to `to`; `at` gives each event's timestamp. */
+async function pressAndMove(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  steps: number,
+  at: (step: number) => number | undefined = () => undefined,
+) {
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: from.x, y: from.y }],
@@ -31,12 +48,6 @@ export async function touchDrag(page: Page, from: Point, to: Point, durationMs =
       timestamp: at(step),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(steps),
-  });
-  await cdp.detach();
 }
 
 /** Holds one finger on the middle of `target` for `ms` of the page's (installed) clock. */
@@ -57,18 +68,7 @@ export async function touchHold(page: Page, target: Locator, ms: number) {
  */
 export async function touchPull(page: Page, from: Point, to: Point, steps = 12) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [
-        {
-          x: from.x + ((to.x - from.x) * step) / steps,
-          y: from.y + ((to.y - from.y) * step) / steps,
-        },
-      ],
-    });
-  }
+  await pressAndMove(cdp, from, to, steps);
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

@@ -204,6 +204,20 @@ export async function laterStart(loadOnce) {
 }
 
 /** Times every case for both starts; `loads` per side, app and static copy interleaved. */
+/** The app's and the static copy's addresses for `startCase`, each with a profile of one load. */
+export async function prepareSides(server, startCase, scratch) {
+  const sides = {
+    app: `${server.origin}${startCase.appPath}`,
+    static: `${server.origin}/__bench/${startCase.staticFile}`,
+  };
+  const templates = {};
+  for (const [side, url] of Object.entries(sides)) {
+    templates[side] = mkdtempSync(join(scratch, `template-${side}-`));
+    await (startCase.prepareUsual ?? load)(server, url, templates[side], { throttle: false });
+  }
+  return { sides, templates };
+}
+
 export async function benchStart(cases, loads) {
   const server = await startServer();
   const scratch = mkdtempSync(join(tmpdir(), 'start-bench-'));
@@ -211,15 +225,7 @@ export async function benchStart(cases, loads) {
   try {
     for (const startCase of cases) {
       server.useCase(startCase);
-      const sides = {
-        app: `${server.origin}${startCase.appPath}`,
-        static: `${server.origin}/__bench/${startCase.staticFile}`,
-      };
-      const templates = {};
-      for (const [side, url] of Object.entries(sides)) {
-        templates[side] = mkdtempSync(join(scratch, `template-${side}-`));
-        await (startCase.prepareUsual ?? load)(server, url, templates[side], { throttle: false });
-      }
+      const { sides, templates } = await prepareSides(server, startCase, scratch);
       await installWorker(templates.app, sides.app);
       const times = {
         first: { app: [], static: [] },

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { load, startServer, usualProfile } from './start.mjs';
+import { load, prepareSides, startServer, usualProfile } from './start.mjs';
 import { median } from './stats.mjs';
 
 /* global window */
@@ -52,15 +52,7 @@ export async function benchStartPath(startCase, loads) {
   const scratch = mkdtempSync(join(tmpdir(), 'start-path-'));
   try {
     server.useCase({ ...startCase, probe: PROBE_SCRIPT });
-    const sides = {
-      app: `${server.origin}${startCase.appPath}`,
-      static: `${server.origin}/__bench/${startCase.staticFile}`,
-    };
-    const templates = {};
-    for (const [side, url] of Object.entries(sides)) {
-      templates[side] = mkdtempSync(join(scratch, `template-${side}-`));
-      await load(server, url, templates[side], { throttle: false });
-    }
+    const { sides, templates } = await prepareSides(server, startCase, scratch);
     const steps = { first: { app: [], static: [] }, usual: { app: [], static: [] } };
     const profiles = {
       first: () => mkdtempSync(join(scratch, 'new-')),
