@@ -61,6 +61,7 @@ async function readDownloadAddress(
 
 const PDF_SIGNATURE = '%PDF-';
 const NO_BYTES = new Uint8Array();
+const NO_ADDRESS: DownloadAddressResult = { ok: false, message: '', url: '' };
 
 function isPdf(bytes: Uint8Array | null): bytes is Uint8Array {
   return (
@@ -86,16 +87,13 @@ export class TerminalExportsController {
     );
   }
 
-  async requestListExportUrl(): Promise<OnceAddressResult> {
-    const state = this.state;
-    if (state.exportRunning) return { ok: false, message: '', url: '', alreadyRunning: true };
-    state.exportRunning = true;
-    const filter = state.filter;
-    const result = await downloadAddress(this.getListExportTokenUrl(filter), (token) =>
-      this.getListExportUrl(token, filter),
+  requestListExportUrl(): Promise<OnceAddressResult> {
+    const filter = this.state.filter;
+    return this.oneAtATime('exportRunning', NO_ADDRESS, () =>
+      downloadAddress(this.getListExportTokenUrl(filter), (token) =>
+        this.getListExportUrl(token, filter),
+      ),
     );
-    state.exportRunning = false;
-    return { ...result, alreadyRunning: false };
   }
 
   requestTransactionPdfUrl(transactionId: number): Promise<DownloadAddressResult> {
@@ -105,29 +103,36 @@ export class TerminalExportsController {
   }
 
   /** The receipt's address to open; a second call while a receipt is being fetched sends nothing. */
-  async requestReceiptUrl(transactionId: number): Promise<OnceAddressResult> {
-    const state = this.state;
-    if (state.receiptRunning) return { ok: false, message: '', url: '', alreadyRunning: true };
-    state.receiptRunning = true;
-    const result = await this.requestTransactionPdfUrl(transactionId);
-    state.receiptRunning = false;
-    return { ...result, alreadyRunning: false };
+  requestReceiptUrl(transactionId: number): Promise<OnceAddressResult> {
+    return this.oneAtATime('receiptRunning', NO_ADDRESS, () =>
+      this.requestTransactionPdfUrl(transactionId),
+    );
   }
 
   /**
    * The receipt's address is fetched here, not opened: its token is spent on the file itself. A
    * second call while one runs sends nothing.
    */
-  async requestTransactionPdf(transactionId: number): Promise<ReceiptFileResult> {
-    const state = this.state;
-    if (state.receiptRunning)
-      return { ok: false, message: '', bytes: NO_BYTES, alreadyRunning: true };
-    state.receiptRunning = true;
-    const result = await neverThrows(
-      () => this.fetchReceipt(transactionId),
-      () => ({ ...failure(), bytes: NO_BYTES }),
+  requestTransactionPdf(transactionId: number): Promise<ReceiptFileResult> {
+    return this.oneAtATime('receiptRunning', { ok: false, message: '', bytes: NO_BYTES }, () =>
+      neverThrows(
+        () => this.fetchReceipt(transactionId),
+        () => ({ ...failure(), bytes: NO_BYTES }),
+      ),
     );
-    state.receiptRunning = false;
+  }
+
+  /** Runs `work` unless the call under `flag` already runs; then sends nothing and says so. */
+  private async oneAtATime<T extends object>(
+    flag: 'exportRunning' | 'receiptRunning',
+    nothing: T,
+    work: () => Promise<T>,
+  ): Promise<T & { readonly alreadyRunning: boolean }> {
+    const state = this.state;
+    if (state[flag]) return { ...nothing, alreadyRunning: true };
+    state[flag] = true;
+    const result = await work();
+    state[flag] = false;
     return { ...result, alreadyRunning: false };
   }
 
