@@ -47,8 +47,10 @@ export function useLazyComponent<P>(lazy: LazyComponent<P>): LazyComponentUse<P>
   const [, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const shown = lazy.component !== null;
   useEffect(() => {
-    if (lazy.component) return;
+    // What this render drew decides: the code may arrive between the render and this effect.
+    if (shown) return;
     let live = true;
     lazy.load().then(
       () => live && setLoaded(true),
@@ -57,7 +59,7 @@ export function useLazyComponent<P>(lazy: LazyComponent<P>): LazyComponentUse<P>
     return () => {
       live = false;
     };
-  }, [lazy, attempt]);
+  }, [lazy, attempt, shown]);
   return {
     component: lazy.component,
     failed,
