@@ -2,10 +2,10 @@
 // open in node and a put's latency in Chromium, with the initial JavaScript's gzipped size and
 // the machine's load average beside the figures, the opening of a terminal's filter sheet, and
 // the home and terminals screens against the sandbox server, and the scrolling of a terminal
-// page of 1,500 transactions (frame rate, heap, element count), and the critical path of the
-// login screen's start. `npm run bench -- start` (or start-path, box-open, box-put,
-// filter-sheet, terminals, terminal-scroll) runs one part; LOADS sets the loads per side (at
-// least 15).
+// page of 1,500 transactions (frame rate, heap, element count), and the critical paths of the
+// login screen's start and of a stored session's start to home. `npm run bench -- start` (or
+// start-path, home-path, box-open, box-put, filter-sheet, terminals, terminal-scroll) runs one
+// part; LOADS sets the loads per side (at least 15).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { benchBoxOpen } from './bench/box_open.mjs';
 import { benchBoxPut } from './bench/box_put.mjs';
 import { benchFilterSheet } from './bench/filter_sheet.mjs';
+import { benchHomePath, printHomePath } from './bench/home_path.mjs';
 import { benchStart, precacheSize, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { benchStartPath, printStartPath } from './bench/start_path.mjs';
@@ -68,6 +69,10 @@ const parts = {
     printTerminals(await benchTerminals(LOADS));
   },
   'terminal-scroll': benchTerminalScroll,
+  'home-path': async () => {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    printHomePath(await benchHomePath(LOADS));
+  },
 };
 
 const chosen = process.argv.slice(2).filter((name) => name in parts);

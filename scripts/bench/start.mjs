@@ -203,7 +203,6 @@ export async function laterStart(loadOnce) {
   return loadOnce({ keepCache: true });
 }
 
-/** Times every case for both starts; `loads` per side, app and static copy interleaved. */
 /** The app's and the static copy's addresses for `startCase`, each with a profile of one load. */
 export async function prepareSides(server, startCase, scratch) {
   const sides = {
@@ -218,6 +217,7 @@ export async function prepareSides(server, startCase, scratch) {
   return { sides, templates };
 }
 
+/** Times every case for every start; `loads` per side, app and static copy interleaved. */
 export async function benchStart(cases, loads) {
   const server = await startServer();
   const scratch = mkdtempSync(join(tmpdir(), 'start-bench-'));

@@ -19,7 +19,10 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-export const PROBE_SCRIPT = `<script>(${observeLongTasks.toString()})();</script>`;
+/** The long-task observer as a script's source. */
+export const LONG_TASK_PROBE = `(${observeLongTasks.toString()})();`;
+
+const PROBE_SCRIPT = `<script>${LONG_TASK_PROBE}</script>`;
 
 /** The steps of one load, in ms since navigation; a step the page does not have is null. */
 function readSteps(page, ready) {

@@ -23,7 +23,7 @@ const TIMEOUT_MS = 60_000;
 const LIST_TERMINALS = 40;
 const TAPS = 15;
 const SCROLL_RUNS = 3;
-const CARD_TEXT = 'موجودی';
+export const CARD_TEXT = 'موجودی';
 const LOGIN_BUTTON = 'ارسال کد تایید';
 const ALL_TERMINALS = 'همه پایانه ها';
 const TERMINALS_TITLE = 'پایانه ها';
@@ -45,13 +45,20 @@ async function launch(profileDir, throttle, keepCache = false) {
 
 /**
  * ms from navigation to ready, by the start bench's rule: the first frame with an enabled button
- * holding `text` on the top page, its fonts loaded and the images decoded. The HTTP cache is
- * cleared first unless `keepCache`.
+ * holding `text` on the top page, its fonts loaded and the images decoded; or what
+ * `inspect(page, ready)` reads once it is ready, with `probe` run in the page before its own
+ * scripts. The HTTP cache is cleared first unless `keepCache`.
  */
-async function coldStart(origin, profileDir, text, { throttle = true, keepCache = false } = {}) {
+export async function coldStart(
+  origin,
+  profileDir,
+  text,
+  { throttle = true, keepCache = false, probe = null, inspect = null } = {},
+) {
   const { context, page } = await launch(profileDir, throttle, keepCache);
   try {
     await page.addInitScript({ content: watcherSource(text) });
+    if (probe) await page.addInitScript({ content: probe });
     const ready = new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('no ready report')), TIMEOUT_MS);
       page.on('console', (message) => {
@@ -61,7 +68,8 @@ async function coldStart(origin, profileDir, text, { throttle = true, keepCache 
       });
     });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    return await ready;
+    const at = await ready;
+    return inspect ? await inspect(page, at) : at;
   } finally {
     await context.close();
   }
@@ -110,7 +118,7 @@ async function addTerminals(origin, phone, count) {
 }
 
 /** Makes the two profile templates: one that opened the app without logging in, one logged in. */
-async function makeTemplates(origin, scratch) {
+export async function makeTemplates(origin, scratch) {
   const loggedOut = mkdtempSync(join(scratch, 'template-out-'));
   const first = await launch(loggedOut, false);
   await first.page.goto(`${origin}/`);
