@@ -230,3 +230,30 @@ test('a stored session asks for its terminals beside the profile refresh, not af
   release();
   await expect(logoutButton(page)).toBeVisible();
 });
+
+test("a stored session asks for the profile and the terminals while home's code is still on its way, each once", async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  // Every screen's code is held: what is asked meanwhile, the start itself asked.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => /^\/assets\/screen-[^/]+\.js$/.test(url.pathname),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path === PROFILE_PATH || path === TERMINALS_PATH) asked.push(path);
+  });
+  await page.reload();
+  await expect.poll(() => [...asked].sort()).toEqual([PROFILE_PATH, TERMINALS_PATH].sort());
+  release();
+  await expect(logoutButton(page)).toBeVisible();
+  expect([...asked].sort()).toEqual([PROFILE_PATH, TERMINALS_PATH].sort());
+});

@@ -74,7 +74,11 @@ export class HomePageController {
       state.notifyListeners();
     }
     await beside;
-    if (auth.isLocalLogin()) await this._loadTerminals(!callAuth);
+    // What the load beside the refresh showed, an empty list included, is not asked for again.
+    const shown =
+      beside !== null &&
+      (terminalsState.status === Status.ready || terminalsState.status === Status.empty);
+    if (auth.isLocalLogin() && !shown) await this._loadTerminals(!callAuth);
     return 'shown';
   }
 

@@ -1,3 +1,4 @@
+import { keepEarlyAnswer, takeEarlyAnswer } from './early_answers';
 import { Request } from './request';
 import type { RequestConfig } from './request_config';
 
@@ -7,7 +8,19 @@ export class GetRequest extends Request {
     super(config.copyWith({ url, headers: { ...config.headers } }));
   }
 
+  /** Sends now, for the next `send` of the same address and token to take (see early_answers). */
+  askEarly(): void {
+    if (this.uri === null) return;
+    const headers = this.config.getHeaders();
+    keepEarlyAnswer(this.uri, headers, this.fetch(this.uri, headers));
+  }
+
   protected override baseSend(uri: string): Promise<globalThis.Response> {
-    return fetch(uri, { method: 'GET', headers: this.config.getHeaders(), redirect: 'manual' });
+    const headers = this.config.getHeaders();
+    return takeEarlyAnswer(uri, headers) ?? this.fetch(uri, headers);
+  }
+
+  private fetch(uri: string, headers: Record<string, string>): Promise<globalThis.Response> {
+    return fetch(uri, { method: 'GET', headers, redirect: 'manual' });
   }
 }

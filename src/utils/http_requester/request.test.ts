@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthTokens } from './auth_tokens';
 import { DeleteRequest } from './delete_request';
 import { GetRequest } from './get_request';
@@ -18,6 +18,7 @@ interface Seen {
 let server: Server;
 let baseUrl: string;
 const seen: Seen[] = [];
+let counted = 0;
 
 function lastSeen(): Seen {
   const last = seen.at(-1);
@@ -38,6 +39,10 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       switch (path) {
+        case '/api/user/count':
+          counted += 1;
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(`{"n":${counted}}`);
+          return;
         case '/api/user/no-content':
           res.writeHead(204).end();
           return;
@@ -200,5 +205,60 @@ describe('what goes on the wire', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });
+  });
+});
+
+describe('an answer asked early', () => {
+  const withToken = (token: string) => config({ auth: new AuthTokens(token) });
+  const countAsked = () =>
+    seen.filter((request) => request.url.startsWith('/api/user/count')).length;
+  const sendCount = async (token: string) =>
+    (await new GetRequest(withToken(token), '/count').send()).jsonDecodeBody();
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is taken by the next GET of its address and token only; the one after asks afresh', async () => {
+    const before = countAsked();
+    new GetRequest(withToken('a'), '/count').askEarly();
+    const first = await sendCount('a');
+    expect(countAsked()).toBe(before + 1);
+    expect(await sendCount('a')).toEqual({ n: (first as { n: number }).n + 1 });
+    expect(countAsked()).toBe(before + 2);
+  });
+
+  it('is not taken by a GET with another token, which asks for its own', async () => {
+    const before = countAsked();
+    new GetRequest(withToken('a'), '/count').askEarly();
+    await sendCount('b');
+    expect(countAsked()).toBe(before + 2);
+    const authorizations = seen.slice(-2).map((request) => request.headers['authorization']);
+    expect(authorizations.sort()).toEqual(['Bearer a', 'Bearer b']);
+    // The early one is still there for its own token.
+    await sendCount('a');
+    expect(countAsked()).toBe(before + 2);
+  });
+
+  it('is forgotten when nobody takes it for ten seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const before = countAsked();
+    new GetRequest(withToken('c'), '/count').askEarly();
+    vi.advanceTimersByTime(10_000);
+    vi.useRealTimers();
+    await sendCount('c');
+    expect(countAsked()).toBe(before + 2);
+  });
+
+  it('that failed is seen as a failure by its taker, and by nobody else', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const nowhere = config({ baseUrl: `http://127.0.0.1:${port}/api/user` });
+    new GetRequest(nowhere, '/count').askEarly();
+    new GetRequest(nowhere, '/echo').askEarly();
+    const response = await new GetRequest(nowhere, '/count').send();
+    expect(response.restatus).toBe(Restatus.error);
   });
 });

@@ -1,0 +1,50 @@
+import { askHomeFirstAnswers } from '../page/home/first_answers';
+import { homePage } from '../page/home/navigator';
+import { LoginStateController } from '../state/login/controller';
+import { loginState } from '../state/login/state';
+import { AppSettingsController } from '../state/settings/controller';
+import { AppSettingsAuthController } from '../state/settings/controller_auth';
+import { sessionHint } from '../state/settings/session_hint';
+import { settings } from '../state/settings/settings';
+import { loadedAddress, loadedRoute } from '../toolkit/history_sync';
+import { getOpenedRoute } from './initial_route';
+
+/** What a start has begun before the first render. */
+export interface StartUp {
+  /** No session hinted: the login is drawn before the box is open. */
+  readonly loginFirst: boolean;
+  /** The box open and the session it holds restored; whether it holds one. */
+  readonly restored: Promise<boolean>;
+}
+
+/** A reload on the code step reopens it, before the login shows. */
+function restoreCodeStep(authController: AppSettingsAuthController): void {
+  const reloaded = loadedRoute();
+  if (reloaded !== null && !authController.isLocalLogin()) {
+    new LoginStateController(loginState).restoreCodeStep(reloaded.path, reloaded.arguments);
+  }
+}
+
+/**
+ * Opens the session box, and with a session hinted fetches home's code meanwhile, as the app's
+ * code starts; a stored session that opens on home asks for home's first answers as soon as the
+ * box is open. None of it waits for the first render.
+ */
+export function beginStartUp(): StartUp {
+  const authController = new AppSettingsAuthController(settings);
+  const loginFirst = !sessionHint().stored;
+  const restored = new AppSettingsController(settings).init().then(() => {
+    authController.retrieveUserAndTokensFromDB();
+    // Before the shell renders on that notification.
+    if (!loginFirst) restoreCodeStep(authController);
+    const stored = authController.isLocalLogin();
+    // Home's first show takes them; a page opened above it shows first and asks its own.
+    if (stored && getOpenedRoute(authController, loadedAddress()) === null) askHomeFirstAnswers();
+    return stored;
+  });
+  if (loginFirst) restoreCodeStep(authController);
+  // In a task of its own, once the box's first call to the browser has gone out: asking for a
+  // chunk writes its preload links, a main-thread cost the opening need not wait behind.
+  else setTimeout(() => void homePage.load().catch(() => undefined));
+  return { loginFirst, restored };
+}
