@@ -52,6 +52,33 @@ test.describe('bottom sheet', () => {
     await expect(page.getByTestId('result')).toHaveText(/^sheet:row 12 at \d+/);
   });
 
+  test('opened before its code has come, it shows once the code is there; dismissed before, it goes', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/toolkit/bottom_sheet.tsx'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(harnessUrl('toolkit_sheet'));
+    const opener = page.getByRole('button', { name: 'open sheet' });
+    await opener.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    const panel = page.locator('[data-modal-surface]');
+    await expect(panel).toHaveCount(0);
+    await page.touchscreen.tap(180, 100);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('sheet:null');
+
+    await opener.click();
+    release();
+    await expect.poll(async () => (await panel.boundingBox())?.y).toBe(height * 0.3);
+  });
+
   test('a tap outside closes it without a value', async ({ page }) => {
     await openSheet(page);
     await page.touchscreen.tap(180, 100);

@@ -5,6 +5,7 @@ import { supportPage } from '../page/support/navigator';
 import { terminalPage } from '../page/terminal/navigator';
 import { terminalsPage } from '../page/terminals/navigator';
 import { afterFirstScreen } from '../platform/after_first_screen';
+import { bottomSheet } from '../toolkit/modal_host';
 
 const LATER_CODE: readonly (() => Promise<unknown>)[] = [
   () => authLoginOtpVerificationPage.load(),
@@ -14,6 +15,7 @@ const LATER_CODE: readonly (() => Promise<unknown>)[] = [
   () => terminalsPage.load(),
   () => terminalPage.load(),
   () => supportPage.load(),
+  () => bottomSheet.load(),
 ];
 
 /** Once the first screen is up and idle; returns the cancel. */

@@ -17,6 +17,10 @@ export interface StartUp {
   readonly restored: Promise<boolean>;
 }
 
+function openBox(): Promise<void> {
+  return new AppSettingsController(settings).init();
+}
+
 /** A reload on the code step reopens it, before the login shows. */
 function restoreCodeStep(authController: AppSettingsAuthController): void {
   const reloaded = loadedRoute();
@@ -26,14 +30,19 @@ function restoreCodeStep(authController: AppSettingsAuthController): void {
 }
 
 /**
- * Opens the session box, and with a session hinted fetches home's code meanwhile, as the app's
- * code starts; a stored session that opens on home asks for home's first answers as soon as the
- * box is open. None of it waits for the first render.
+ * With a session hinted, opens the session box as the app's code starts and fetches home's code
+ * meanwhile, and once the box is open, a stored session that opens on home asks for home's first
+ * answers: none of it waits for the first render. Without one, the box opens after the login's
+ * first render.
  */
 export function beginStartUp(): StartUp {
   const authController = new AppSettingsAuthController(settings);
   const loginFirst = !sessionHint().stored;
-  const restored = new AppSettingsController(settings).init().then(() => {
+  // Without a session hinted the login's first frame needs no box: it opens behind that frame.
+  const opened = loginFirst
+    ? new Promise<void>((resolve) => setTimeout(resolve)).then(() => openBox())
+    : openBox();
+  const restored = opened.then(() => {
     authController.retrieveUserAndTokensFromDB();
     // Before the shell renders on that notification.
     if (!loginFirst) restoreCodeStep(authController);

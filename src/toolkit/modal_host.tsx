@@ -1,13 +1,21 @@
 /** Shows each open modal in a native `<dialog>` (focus trap, inert page, Escape, tap outside). */
-import { useLayoutEffect, useMemo, useRef, type PointerEvent, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type PointerEvent,
+  type SyntheticEvent,
+} from 'react';
 import { useListenable } from './use_listenable';
-import { BottomSheet } from './bottom_sheet';
+import { LazyComponent, useLazyComponent } from './lazy_component';
 import { ModalBox } from './modal_box';
 import {
   standardBarrierColor,
   type HostedModalProps,
   type ModalEntry,
   type ModalLayer,
+  type SheetEntry,
 } from './modal_layer';
 import { durations } from '../config/theme';
 import styles from './modal_host.module.css';
@@ -21,6 +29,20 @@ const dialogMotion: PresenceMotion = {
   enter: { duration: durations.durationModalEnter, easing: 'ease-out' },
   exit: { duration: durations.durationModalExit, easing: 'linear' },
 };
+
+/** The sheet's code, its drag included, is a chunk of its own: no first screen opens a sheet. */
+export const bottomSheet = new LazyComponent(() =>
+  import('./bottom_sheet').then((module) => module.BottomSheet),
+);
+
+function LazyBottomSheet({ layer, entry, closing }: HostedModalProps<SheetEntry>) {
+  const { component: Sheet } = useLazyComponent(bottomSheet);
+  // Without its code (offline, before it came) a closing sheet has no exit to play: it goes now.
+  useEffect(() => {
+    if (Sheet === null && closing) layer.remove(entry);
+  }, [Sheet, closing, layer, entry]);
+  return Sheet === null ? null : <Sheet layer={layer} entry={entry} closing={closing} />;
+}
 
 function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -77,7 +99,7 @@ function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
     >
       <ModalRouteScope value={route}>
         {entry.kind === 'sheet' ? (
-          <BottomSheet layer={layer} entry={entry} closing={closing} />
+          <LazyBottomSheet layer={layer} entry={entry} closing={closing} />
         ) : entry.options.plain ? (
           <div className={styles.plain} {...modalSurfaceProps}>
             {entry.content}
