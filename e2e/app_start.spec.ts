@@ -257,3 +257,25 @@ test("a stored session asks for the profile and the terminals while home's code 
   await expect(logoutButton(page)).toBeVisible();
   expect([...asked].sort()).toEqual([PROFILE_PATH, TERMINALS_PATH].sort());
 });
+
+test('a start whose home code and first answers fail shows home on "تلاش دوباره" once they can come', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  const laterCode = (url: URL) =>
+    url.pathname.startsWith('/assets/') && !url.pathname.startsWith('/assets/index-');
+  await page.route(
+    (url) => laterCode(url) || url.pathname === PROFILE_PATH || url.pathname === TERMINALS_PATH,
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.reload();
+  const retry = page.locator('[data-route]:not([inert])').getByRole('button', {
+    name: 'تلاش دوباره',
+  });
+  await expect(retry).toBeVisible();
+  await page.unrouteAll();
+  // The answers the start asked for failed: home asks afresh instead of showing those failures.
+  await retry.tap();
+  await expect(logoutButton(page)).toBeVisible();
+});

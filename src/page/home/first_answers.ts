@@ -8,6 +8,6 @@ import { ServerApi } from '../../utils/server_api/server_api';
  */
 export function askHomeFirstAnswers(): void {
   const config = settings.requestConfig;
-  new GetRequest(config, ServerApi.profile()).askEarly();
-  new GetRequest(config, ServerApi.terminalsList(null)).askEarly();
+  void new GetRequest(config, ServerApi.profile()).askEarly();
+  void new GetRequest(config, ServerApi.terminalsList(null)).askEarly();
 }

@@ -8,11 +8,14 @@ export class GetRequest extends Request {
     super(config.copyWith({ url, headers: { ...config.headers } }));
   }
 
-  /** Sends now, for the next `send` of the same address and token to take (see early_answers). */
-  askEarly(): void {
-    if (this.uri === null) return;
+  /**
+   * Sends now, for the next `send` of the same address and token to take (see early_answers);
+   * resolves once the answer is in.
+   */
+  askEarly(): Promise<void> {
+    if (this.uri === null) return Promise.resolve();
     const headers = this.config.getHeaders();
-    keepEarlyAnswer(this.uri, headers, this.fetch(this.uri, headers));
+    return keepEarlyAnswer(this.uri, headers, this.fetch(this.uri, headers));
   }
 
   protected override baseSend(uri: string): Promise<globalThis.Response> {

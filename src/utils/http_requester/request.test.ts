@@ -19,6 +19,7 @@ let server: Server;
 let baseUrl: string;
 const seen: Seen[] = [];
 let counted = 0;
+let dropNextFlaky = false;
 
 function lastSeen(): Seen {
   const last = seen.at(-1);
@@ -39,6 +40,14 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       switch (path) {
+        case '/api/user/flaky':
+          if (dropNextFlaky) {
+            dropNextFlaky = false;
+            req.socket.destroy();
+            return;
+          }
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+          return;
         case '/api/user/count':
           counted += 1;
           res.writeHead(200, { 'Content-Type': 'application/json' }).end(`{"n":${counted}}`);
@@ -221,7 +230,7 @@ describe('an answer asked early', () => {
 
   it('is taken by the next GET of its address and token only; the one after asks afresh', async () => {
     const before = countAsked();
-    new GetRequest(withToken('a'), '/count').askEarly();
+    void new GetRequest(withToken('a'), '/count').askEarly();
     const first = await sendCount('a');
     expect(countAsked()).toBe(before + 1);
     expect(await sendCount('a')).toEqual({ n: (first as { n: number }).n + 1 });
@@ -230,7 +239,7 @@ describe('an answer asked early', () => {
 
   it('is not taken by a GET with another token, which asks for its own', async () => {
     const before = countAsked();
-    new GetRequest(withToken('a'), '/count').askEarly();
+    void new GetRequest(withToken('a'), '/count').askEarly();
     await sendCount('b');
     expect(countAsked()).toBe(before + 2);
     const authorizations = seen.slice(-2).map((request) => request.headers['authorization']);
@@ -243,22 +252,38 @@ describe('an answer asked early', () => {
   it('is forgotten when nobody takes it for ten seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const before = countAsked();
-    new GetRequest(withToken('c'), '/count').askEarly();
+    void new GetRequest(withToken('c'), '/count').askEarly();
     vi.advanceTimersByTime(10_000);
     vi.useRealTimers();
     await sendCount('c');
     expect(countAsked()).toBe(before + 2);
   });
 
-  it('that failed is seen as a failure by its taker, and by nobody else', async () => {
+  it('that failed is seen as a failure by a taker while on its way, and by nobody else', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const nowhere = config({ baseUrl: `http://127.0.0.1:${port}/api/user` });
-    new GetRequest(nowhere, '/count').askEarly();
-    new GetRequest(nowhere, '/echo').askEarly();
+    void new GetRequest(nowhere, '/count').askEarly();
+    void new GetRequest(nowhere, '/echo').askEarly();
     const response = await new GetRequest(nowhere, '/count').send();
     expect(response.restatus).toBe(Restatus.error);
+  });
+
+  it('that failed is forgotten once it is in: a GET after it asks afresh', async () => {
+    const at = withToken('e');
+    dropNextFlaky = true;
+    await new GetRequest(at, '/flaky').askEarly();
+    const response = await new GetRequest(at, '/flaky').send();
+    expect(response.restatus).toBe(Restatus.success);
+  });
+
+  it('that answered other than a success is forgotten once it is in', async () => {
+    const at = withToken('f');
+    await new GetRequest(at, '/broken').askEarly();
+    const before = seen.length;
+    await new GetRequest(at, '/broken').send();
+    expect(seen.length).toBe(before + 1);
   });
 });
