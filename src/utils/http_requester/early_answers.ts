@@ -29,12 +29,9 @@ export function keepEarlyAnswer(
   answers.set(id, answer);
   setTimeout(forget, UNUSED_FOR_MS);
   // A failure is the taker's to see while it is on its way; nobody else's, nor unhandled.
-  return answer.then(
-    (response) => {
-      if (!response.ok) forget();
-    },
-    forget,
-  );
+  return answer.then((response) => {
+    if (!response.ok) forget();
+  }, forget);
 }
 
 /** The answer kept for a GET of `uri` with `headers`, taken out; null when none is. */
