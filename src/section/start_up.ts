@@ -17,10 +17,6 @@ export interface StartUp {
   readonly restored: Promise<boolean>;
 }
 
-function openBox(): Promise<void> {
-  return new AppSettingsController(settings).init();
-}
-
 /** A reload on the code step reopens it, before the login shows. */
 function restoreCodeStep(authController: AppSettingsAuthController): void {
   const reloaded = loadedRoute();
@@ -30,19 +26,14 @@ function restoreCodeStep(authController: AppSettingsAuthController): void {
 }
 
 /**
- * With a session hinted, opens the session box as the app's code starts and fetches home's code
- * meanwhile, and once the box is open, a stored session that opens on home asks for home's first
- * answers: none of it waits for the first render. Without one, the box opens after the login's
- * first render.
+ * Opens the session box as the app's code starts, and with a session hinted fetches home's code
+ * in the next task; once the box is open, a stored session that opens on home asks for home's
+ * first answers. None of it waits for the first render.
  */
 export function beginStartUp(): StartUp {
   const authController = new AppSettingsAuthController(settings);
   const loginFirst = !sessionHint().stored;
-  // Without a session hinted the login's first frame needs no box: it opens behind that frame.
-  const opened = loginFirst
-    ? new Promise<void>((resolve) => setTimeout(resolve)).then(() => openBox())
-    : openBox();
-  const restored = opened.then(() => {
+  const restored = new AppSettingsController(settings).init().then(() => {
     authController.retrieveUserAndTokensFromDB();
     // Before the shell renders on that notification.
     if (!loginFirst) restoreCodeStep(authController);
