@@ -4,6 +4,7 @@ import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture
 import { SEND_OTP_PATH, newPhoneNumber, phoneField, sendButton, stackedPages } from './login_steps';
 import { PROFILE_PATH, TERMINALS_PATH, logIn, logoutButton } from './home_steps';
 import { opfsFiles, seedOpfs } from './opfs_files';
+import { holdRequests } from './held_requests';
 
 // The web box files hold this Web Lock while the session box is open.
 const SESSION_BOX_LOCK = 'box:.lock';
@@ -86,15 +87,7 @@ test('with no session hinted, a session in the box takes the start to home and t
 }) => {
   await page.goto('/support-chat/');
   await seedOpfs(page, { '.box': SESSION_FRAMES });
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === '/api/user',
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const release = await holdRequests(page, (url) => url.pathname === '/api/user');
   await page.goto('/');
   await expect(page).toHaveURL(/\/\?call_auth$/);
   await expect(sendButton(page)).toHaveCount(0);
@@ -162,18 +155,10 @@ test('a stored session opens the home page with a profile refresh', async ({ pag
   await seedOpfs(page, { '.box': SESSION_FRAMES });
 
   // The refresh is held until the box has been looked at: the start reads it and writes nothing.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
   const refreshed = page.waitForRequest(
     (request) => new URL(request.url()).pathname === '/api/user',
   );
-  await page.route(
-    (url) => url.pathname === '/api/user',
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const release = await holdRequests(page, (url) => url.pathname === '/api/user');
   await page.goto('/');
   await refreshed;
   await expect(page).toHaveURL(/\/\?call_auth$/);
@@ -213,15 +198,7 @@ test('a stored session asks for its terminals beside the profile refresh, not af
   request,
 }) => {
   await logIn(page, request, newPhoneNumber());
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === PROFILE_PATH,
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const release = await holdRequests(page, (url) => url.pathname === PROFILE_PATH);
   const terminals = page.waitForRequest(
     (asked) => new URL(asked.url()).pathname === TERMINALS_PATH,
   );
@@ -237,14 +214,8 @@ test("a stored session asks for the profile and the terminals while home's code 
 }) => {
   await logIn(page, request, newPhoneNumber());
   // Every screen's code is held: what is asked meanwhile, the start itself asked.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => /^\/assets\/screen-[^/]+\.js$/.test(url.pathname),
-    async (route) => {
-      await held;
-      await route.continue();
-    },
+  const release = await holdRequests(page, (url) =>
+    /^\/assets\/screen-[^/]+\.js$/.test(url.pathname),
   );
   const asked: string[] = [];
   page.on('request', (sent) => {

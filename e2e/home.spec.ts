@@ -19,6 +19,7 @@ import { PHONE_CONTEXT } from '../scripts/phone_context.mjs';
 import { activePage, newPhoneNumber, snackMessage } from './login_steps';
 import { expectNoSeriousViolations } from './axe_steps';
 import { touchDrag } from './toolkit_touch';
+import { holdRequests } from './held_requests';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const WELCOME = 'خوش آمدید!';
@@ -122,12 +123,7 @@ test.describe('home screen', () => {
     expect(logouts()).toBe(0);
 
     // The logout is held at the browser, so the screen can be watched while it runs.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(isPath(LOGOUT_PATH), async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, isPath(LOGOUT_PATH));
     await logoutButton(page).tap();
     await dialogBox(page).getByRole('button', { name: 'بله' }).tap();
     await expect(dialogBox(page)).toHaveCount(0);

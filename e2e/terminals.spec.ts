@@ -11,6 +11,7 @@ import {
 import { expectNoSeriousViolations } from './axe_steps';
 import { settled } from './look_steps';
 import { touchDrag } from './toolkit_touch';
+import { holdRequests } from './held_requests';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const isSecondPage = (url: URL) =>
@@ -36,12 +37,7 @@ test('the cards home loaded show at once; a drag to the end of the list brings t
   await logInWithTerminals(page, request, SEVEN);
   await expect(terminalCards(page)).toHaveCount(3);
   // Held, so that what shows before any answer can be seen.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(isSecondPage, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, isSecondPage);
   const pages = listPagesRequested(page);
   await openTerminals(page);
   await expect(terminalCards(page)).toHaveCount(5);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
 import { touchDrag } from './toolkit_touch';
+import { holdRequests } from './held_requests';
 
 const height = 800;
 
@@ -55,14 +56,8 @@ test.describe('bottom sheet', () => {
   test('opened before its code has come, it shows once the code is there; dismissed before, it goes', async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.pathname.endsWith('/toolkit/bottom_sheet.tsx'),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
+    const release = await holdRequests(page, (url) =>
+      url.pathname.endsWith('/toolkit/bottom_sheet.tsx'),
     );
     await page.goto(harnessUrl('toolkit_sheet'));
     const opener = page.getByRole('button', { name: 'open sheet' });
