@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { startSandbox } from './sandbox_run.mjs';
 import { LONG_TASK_PROBE } from './start_path.mjs';
 import { usualProfile } from './start.mjs';
-import { median } from './stats.mjs';
+import { median, quantile } from './stats.mjs';
 import { CARD_TEXT, coldStart, makeTemplates } from './terminals.mjs';
 
 /* global window */
@@ -79,8 +79,7 @@ export function printHomePath(runs) {
       console.log(`| ${step} | — | — |`);
       continue;
     }
-    const sorted = [...values].sort((a, b) => a - b);
-    const at = (q) => sorted[Math.floor(q * (sorted.length - 1))].toFixed(0);
+    const at = (q) => quantile(values, q).toFixed(0);
     console.log(`| ${step} | ${median(values).toFixed(0)} | ${at(0.25)}–${at(0.75)} |`);
   }
 }
