@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { compileHint } from './scripts/compile_hint.mjs';
 import { datePickerStylesheet } from './scripts/date_picker_stylesheet.mjs';
+import { loginPrerender } from './scripts/login_prerender.mjs';
 import { themeStylesheet } from './scripts/theme_stylesheet.mjs';
 import { themeColorMetas, themeStylesheet as themeRules } from './src/config/theme_stylesheet.ts';
 import { webAppManifest } from './src/config/web_app_manifest.ts';
@@ -25,6 +26,11 @@ export default defineConfig({
   plugins: [
     compileHint(),
     datePickerStylesheet(),
+    loginPrerender({
+      resolve: { alias: reactOnPreact },
+      oxc: reactJsx,
+      plugins: () => [datePickerStylesheet()],
+    }),
     themeStylesheet({ css: themeRules(), themeColors: themeColorMetas }),
     VitePWA({
       // src/platform/service_worker.ts registers it; a new version waits for the next start.

@@ -16,6 +16,7 @@ import { Field } from '../../widget/field';
 import { SpaceSection } from '../../widget/space_section';
 import { AuthLoginOtpVerificationPageNavigator } from '../auth_login_otp_verification/navigator';
 import { AuthLayout } from '../../widget/auth_layout';
+import { useTakePrerenderedLogin } from './use_prerendered_login';
 
 const PHONE_HINT = '09*********';
 const PHONE_FORMATTERS = [asciiDigitsInputFormatter];
@@ -58,9 +59,11 @@ export function AuthLoginOtpPage() {
   const context = useBuildContext();
   const [controller] = useState(() => new LoginStateController(loginState));
   const [{ phoneField, submitForm }] = useState(() => makeLoginForm(context, controller));
+  const submittedBeforeShown = useTakePrerenderedLogin(phoneField, PHONE_FORMATTERS);
   useOnFirstShow(() => {
     const reopened = controller.openPhoneStep();
     if (reopened !== null) openCodeStep(context, controller, reopened);
+    else if (submittedBeforeShown.current) void submitForm();
   });
   const language = settings.language;
   // Stays disabled once the code step is open: this screen is built afresh on the way back.

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { holdRequests } from './held_requests';
+import {
+  CODE_HINT,
+  SEND_OTP_PATH,
+  newPhoneNumber,
+  phoneField,
+  sendButton,
+  stackedPages,
+} from './login_steps';
+
+// The local storage key of the hint that a session may be stored.
+const SESSION_HINT_KEY = 'session-stored';
+const DRAWN_LOGIN = '#login-prerender';
+
+/** The app's entry script, the one module of the page: held, the drawn login is all there is. */
+const isEntryScript = (url: URL) => /^\/assets\/index-[\w-]+\.js$/.test(url.pathname);
+
+/** The page's markup under `selector`, without the attributes the drawn copy keeps its styles in. */
+function markupOf(page: Page, selector: string): Promise<string> {
+  return page.locator(selector).evaluate((element) => {
+    const copy = element.cloneNode(true) as Element;
+    for (const styled of copy.querySelectorAll('[data-prerender-style]')) {
+      styled.removeAttribute('data-prerender-style');
+    }
+    return copy.innerHTML;
+  });
+}
+
+test("before the app's code has run the login is on the page; a number typed and the button tapped there are sent once it runs", async ({
+  page,
+}) => {
+  const release = await holdRequests(page, isEntryScript);
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === SEND_OTP_PATH) sent.push(request.postDataJSON());
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const phone = newPhoneNumber();
+  // Persian digits, as a Persian keyboard types them: the app's field makes them ASCII.
+  const persian = phone.replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+  await phoneField(page).fill(persian);
+  await sendButton(page).tap();
+  await expect(page.locator(DRAWN_LOGIN).getByRole('button')).toBeVisible();
+
+  release();
+  await expect(page).toHaveURL(/\/login\/verification$/);
+  await expect(page.getByText(CODE_HINT)).toBeVisible();
+  await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
+  expect(sent).toEqual([expect.objectContaining({ phone_number: phone })]);
+});
+
+test("the login drawn into the page is the app's own login, and gives way to it", async ({
+  page,
+}) => {
+  const release = await holdRequests(page, isEntryScript);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(sendButton(page)).toBeVisible();
+  const drawn = await markupOf(page, DRAWN_LOGIN);
+
+  release();
+  await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(stackedPages(page)).toHaveCount(1);
+  expect(await markupOf(page, '#root')).toBe(drawn);
+  await expect(phoneField(page)).not.toBeFocused();
+});
+
+test('a number typed on the drawn login is in the field once the app takes over, still focused', async ({
+  page,
+}) => {
+  const release = await holdRequests(page, isEntryScript);
+  await page.goto('/', { waitUntil: 'commit' });
+  const phone = newPhoneNumber();
+  await phoneField(page).fill(phone);
+
+  release();
+  await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
+  await expect(phoneField(page)).toHaveValue(phone);
+  await expect(phoneField(page)).toBeFocused();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('with a session hinted no login is drawn; without the app’s code none is left to tap', async ({
+  page,
+}) => {
+  await page.goto('/support-chat/');
+  await page.evaluate((key) => localStorage.setItem(key, '1'), SESSION_HINT_KEY);
+  const release = await holdRequests(page, isEntryScript);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(DRAWN_LOGIN)).toHaveAttribute('hidden');
+  await expect(sendButton(page)).toBeHidden();
+  release();
+  // The hint named no real session: the empty box opens the login, the app's own.
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
+
+  await page.evaluate((key) => localStorage.removeItem(key), SESSION_HINT_KEY);
+  await page.route(isEntryScript, (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
+  await expect(sendButton(page)).toHaveCount(0);
+});

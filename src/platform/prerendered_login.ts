@@ -1,0 +1,66 @@
+// The login screen drawn into index.html at build time, shown by a small classic script while the
+// app's code loads, so that a first screen needs no script to be seen. The page adopts what was
+// typed and tapped there once its own login is up.
+
+/** The element around the drawn login; hidden unless the start script showed it. */
+export const PRERENDERED_LOGIN_ID = 'login-prerender';
+/** The drawn login's inline styles, which the page's content policy refuses as attributes. */
+export const PRERENDERED_STYLE_ATTRIBUTE = 'data-prerender-style';
+const TAPPED_ATTRIBUTE = 'data-tapped';
+const TEXT_SCALE_PROPERTY = '--text-scale';
+
+/** What was entered on the drawn login before the app's own took its place. */
+export interface PrerenderedLoginInput {
+  readonly text: string;
+  readonly focused: boolean;
+  /** The button was tapped, or Enter pressed in the field. */
+  readonly submitted: boolean;
+}
+
+function container(): HTMLElement | null {
+  return document.getElementById(PRERENDERED_LOGIN_ID);
+}
+
+/**
+ * Shows the drawn login at the reader's text scale and notes a submit made on it. Its styles are
+ * set through the style object, which the content policy allows from a script of the page's own.
+ */
+export function showPrerenderedLogin(textScale: number): void {
+  const login = container();
+  if (login === null) return;
+  for (const element of login.querySelectorAll<HTMLElement>(`[${PRERENDERED_STYLE_ATTRIBUTE}]`)) {
+    element.style.cssText = element.getAttribute(PRERENDERED_STYLE_ATTRIBUTE) ?? '';
+    if (element.style.getPropertyValue(TEXT_SCALE_PROPERTY) !== '') {
+      element.style.setProperty(TEXT_SCALE_PROPERTY, String(textScale));
+    }
+  }
+  const submitted = () => login.setAttribute(TAPPED_ATTRIBUTE, '');
+  login.querySelector('button')?.addEventListener('click', submitted);
+  login.querySelector('input')?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    submitted();
+  });
+  // Without the app's code the drawn login would take taps it can never answer.
+  document
+    .querySelector('script[type="module"]')
+    ?.addEventListener('error', () => login.remove(), { once: true });
+  login.hidden = false;
+}
+
+/** Removes the drawn login; what was entered on it when it was shown, or null. */
+export function takePrerenderedLogin(): PrerenderedLoginInput | null {
+  const login = container();
+  if (login === null) return null;
+  const input = login.querySelector('input');
+  const entered =
+    login.hidden || input === null
+      ? null
+      : {
+          text: input.value,
+          focused: document.activeElement === input,
+          submitted: login.hasAttribute(TAPPED_ATTRIBUTE),
+        };
+  login.remove();
+  return entered;
+}
