@@ -101,3 +101,14 @@ test('with a session hinted no login is drawn; without the app’s code none is 
   await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
   await expect(sendButton(page)).toHaveCount(0);
 });
+
+test('fonts that do not come keep the app from taking over the drawn login only for a moment', async ({
+  page,
+}) => {
+  const release = await holdRequests(page, (url) => url.pathname.endsWith('.woff2'));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
+  await expect(sendButton(page)).toBeEnabled();
+  release();
+});

@@ -9,11 +9,12 @@ import {
   stackedPages,
 } from './login_steps';
 
-/** Code fetched after the entry script: the chunks of pages not on the first screen. */
+/** Code fetched after the page's own scripts: the chunks of pages not on the first screen. */
 const isLaterChunk = (url: URL) =>
   url.pathname.startsWith('/assets/') &&
   url.pathname.endsWith('.js') &&
-  !url.pathname.startsWith('/assets/index-');
+  !url.pathname.startsWith('/assets/index-') &&
+  !url.pathname.startsWith('/assets/login-start-');
 
 /** Opens the login with every later chunk passed to `handle`, and asks for a code. */
 async function sendCodeWithChunks(page: Page, handle: (route: Route) => Promise<void>) {

@@ -4,6 +4,7 @@ import 'virtual:theme.css';
 import './config/theme.css';
 import { hideFromAppSwitcher } from './platform/app_switcher_privacy';
 import { createPlatformBoxFiles } from './platform/box_files';
+import { prerenderedLoginPainted } from './platform/prerendered_login';
 import { createStorageSessionHint } from './platform/session_hint_storage';
 import { Main } from './section/main';
 import { beginStartUp } from './section/start_up';
@@ -14,4 +15,7 @@ import { BoxStore } from './utils/box/box_store';
 hideFromAppSwitcher();
 initSessionHint(createStorageSessionHint());
 initSessionBoxStore(new BoxStore(createPlatformBoxFiles()));
-createRoot(document.getElementById('root')!).render(<Main startUp={beginStartUp()} />);
+const startUp = beginStartUp();
+void prerenderedLoginPainted().then(() =>
+  createRoot(document.getElementById('root')!).render(<Main startUp={startUp} />),
+);

@@ -5,10 +5,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { load, prepareSides, startServer, usualProfile } from './start.mjs';
+import {
+  installWorker,
+  laterStart,
+  load,
+  prepareSides,
+  startServer,
+  usualProfile,
+} from './start.mjs';
 import { median } from './stats.mjs';
 
-/* global window */
+/* global window, document, MutationObserver */
 
 /** Written into the head: keeps every long task, which the browser does not buffer for later. */
 function observeLongTasks() {
@@ -22,53 +29,99 @@ function observeLongTasks() {
 /** The long-task observer as a script's source. */
 export const LONG_TASK_PROBE = `(${observeLongTasks.toString()})();`;
 
-const PROBE_SCRIPT = `<script>${LONG_TASK_PROBE}</script>`;
+/**
+ * Written into the head: notes when the app takes the place of the login drawn into the page,
+ * which the page can be ready before (a tap on the drawn one waits for that moment).
+ */
+function observeDrawnLogin() {
+  const observer = new MutationObserver(() => {
+    if (document.getElementById('login-prerender') !== null) window.__benchDrawnLogin = true;
+    else if (window.__benchDrawnLogin) {
+      window.__benchDrawnLoginTaken = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+const PROBE_SCRIPT = `<script>${LONG_TASK_PROBE}(${observeDrawnLogin.toString()})();</script>`;
+// The app takes the drawn login's place within this long of being ready, or the step is missing.
+const TAKEOVER_WAIT_MS = 10_000;
 
 /** The steps of one load, in ms since navigation; a step the page does not have is null. */
 function readSteps(page, ready) {
-  return page.evaluate((readyAt) => {
-    const [navigation] = performance.getEntriesByType('navigation');
-    const resources = performance.getEntriesByType('resource');
-    const paint = (name) =>
-      performance.getEntriesByType('paint').find((entry) => entry.name === name)?.startTime ?? null;
-    const entry = resources.find((resource) => /\/assets\/index-[^/]+\.js$/.test(resource.name));
-    const fonts = resources.filter((resource) => resource.name.endsWith('.woff2'));
-    const tasks = window.__benchLongTasks.filter(([start]) => start < readyAt);
-    const first = tasks[0] ?? null;
-    return {
-      'HTML received': navigation.responseEnd,
-      'entry script requested': entry?.requestStart ?? null,
-      'entry script received': entry?.responseEnd ?? null,
-      'first long task starts (evaluation, first render)': first?.[0] ?? null,
-      'first long task ends': first === null ? null : first[0] + first[1],
-      'long tasks before ready, total': tasks.reduce((sum, [, duration]) => sum + duration, 0),
-      'first contentful paint': paint('first-contentful-paint'),
-      'fonts received': fonts.length ? Math.max(...fonts.map((font) => font.responseEnd)) : null,
-      ready: readyAt,
-    };
-  }, ready);
+  return page.evaluate(
+    async ({ readyAt, takeoverWait }) => {
+      const until = performance.now() + takeoverWait;
+      while (
+        window.__benchDrawnLogin &&
+        !window.__benchDrawnLoginTaken &&
+        performance.now() < until
+      )
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      const [navigation] = performance.getEntriesByType('navigation');
+      const resources = performance.getEntriesByType('resource');
+      const paint = (name) =>
+        performance.getEntriesByType('paint').find((entry) => entry.name === name)?.startTime ??
+        null;
+      const entry = resources.find((resource) => /\/assets\/index-[^/]+\.js$/.test(resource.name));
+      const fonts = resources.filter((resource) => resource.name.endsWith('.woff2'));
+      const tasks = window.__benchLongTasks.filter(([start]) => start < readyAt);
+      const first = tasks[0] ?? null;
+      return {
+        'HTML received': navigation.responseEnd,
+        'entry script requested': entry?.requestStart ?? null,
+        'entry script received': entry?.responseEnd ?? null,
+        'first long task starts (evaluation, first render)': first?.[0] ?? null,
+        'first long task ends': first === null ? null : first[0] + first[1],
+        'long tasks before ready, total': tasks.reduce((sum, [, duration]) => sum + duration, 0),
+        'first contentful paint': paint('first-contentful-paint'),
+        'fonts received': fonts.length ? Math.max(...fonts.map((font) => font.responseEnd)) : null,
+        ready: readyAt,
+        "the app takes the drawn login's place": window.__benchDrawnLoginTaken ?? null,
+      };
+    },
+    { readyAt: ready, takeoverWait: TAKEOVER_WAIT_MS },
+  );
 }
 
-/** `loads` rounds, app and static copy interleaved, each on the first and the usual start. */
+/**
+ * `loads` rounds, app and static copy interleaved, each on the first and the usual start, and the
+ * app's later start with its service worker warm.
+ */
 export async function benchStartPath(startCase, loads) {
   const server = await startServer();
   const scratch = mkdtempSync(join(tmpdir(), 'start-path-'));
   try {
     server.useCase({ ...startCase, probe: PROBE_SCRIPT });
     const { sides, templates } = await prepareSides(server, startCase, scratch);
-    const steps = { first: { app: [], static: [] }, usual: { app: [], static: [] } };
-    const profiles = {
-      first: () => mkdtempSync(join(scratch, 'new-')),
-      usual: (side) => usualProfile(templates[side], scratch),
+    await installWorker(templates.app, sides.app);
+    const steps = {
+      first: { app: [], static: [] },
+      usual: { app: [], static: [] },
+      warm: { app: [] },
+    };
+    const inspect = (page, ready) => readSteps(page, ready);
+    const starts = {
+      first: (side) => load(server, sides[side], mkdtempSync(join(scratch, 'new-')), { inspect }),
+      usual: (side) =>
+        load(server, sides[side], usualProfile(templates[side], scratch), { inspect }),
+      warm: (side) => {
+        const profile = usualProfile(templates[side], scratch, true);
+        return laterStart((options) =>
+          load(
+            server,
+            sides[side],
+            profile,
+            options.throttle === false ? options : { ...options, inspect },
+          ),
+        );
+      },
     };
     for (let run = 0; run < loads; run += 1) {
-      for (const start of ['first', 'usual']) {
-        for (const side of ['app', 'static']) {
-          const inspect = (page, ready) => readSteps(page, ready);
-          steps[start][side].push(
-            await load(server, sides[side], profiles[start](side), { inspect }),
-          );
-        }
+      for (const start of Object.keys(steps)) {
+        for (const side of Object.keys(steps[start]))
+          steps[start][side].push(await starts[start](side));
       }
     }
     return steps;
@@ -80,7 +133,7 @@ export async function benchStartPath(startCase, loads) {
 
 export function printStartPath(name, steps) {
   console.log(
-    `critical path of the ${name}'s start (medians, ms since navigation; first / usual start)`,
+    `critical path of the ${name}'s start (medians, ms since navigation; first / usual / later start)`,
   );
   const cell = (runs, step) => {
     const values = runs.map((run) => run[step]).filter((value) => value !== null);
@@ -89,7 +142,7 @@ export function printStartPath(name, steps) {
   console.log('| step | app | static copy |');
   console.log('|---|---|---|');
   for (const step of Object.keys(steps.first.app[0])) {
-    const app = `${cell(steps.first.app, step)} / ${cell(steps.usual.app, step)}`;
+    const app = ['first', 'usual', 'warm'].map((start) => cell(steps[start].app, step)).join(' / ');
     const copy = `${cell(steps.first.static, step)} / ${cell(steps.usual.static, step)}`;
     console.log(`| ${step} | ${app} | ${copy} |`);
   }

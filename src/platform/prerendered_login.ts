@@ -8,6 +8,7 @@ export const PRERENDERED_LOGIN_ID = 'login-prerender';
 export const PRERENDERED_STYLE_ATTRIBUTE = 'data-prerender-style';
 const TAPPED_ATTRIBUTE = 'data-tapped';
 const TEXT_SCALE_PROPERTY = '--text-scale';
+const PAINT_WAIT_MS = 1000;
 
 /** What was entered on the drawn login before the app's own took its place. */
 export interface PrerenderedLoginInput {
@@ -46,6 +47,33 @@ export function showPrerenderedLogin(textScale: number): void {
     .querySelector('script[type="module"]')
     ?.addEventListener('error', () => login.remove(), { once: true });
   login.hidden = false;
+}
+
+/**
+ * Resolves once the drawn login has been painted whole, its fonts and images in, or at once when
+ * it is not shown: the app's first render is main-thread work that would hold that frame back.
+ * A font or image that does not come holds the app back `PAINT_WAIT_MS` at most. The frame is
+ * told by a first intersection report, which comes after one; a test's paused clock stops no part
+ * of it but the limit.
+ */
+export function prerenderedLoginPainted(): Promise<void> {
+  const login = container();
+  const button = login?.querySelector('button');
+  if (!login || login.hidden || !button) return Promise.resolve();
+  const images = [...login.querySelectorAll('img')].map((image) =>
+    image.decode().catch(() => undefined),
+  );
+  const painted = Promise.all([document.fonts.ready, ...images]).then(
+    () =>
+      new Promise<void>((framed) => {
+        const observer = new IntersectionObserver(() => {
+          observer.disconnect();
+          framed();
+        });
+        observer.observe(button);
+      }),
+  );
+  return Promise.race([painted, new Promise<void>((limit) => setTimeout(limit, PAINT_WAIT_MS))]);
 }
 
 /** Removes the drawn login; what was entered on it when it was shown, or null. */
