@@ -26,11 +26,14 @@ const distDir = join(root, 'dist');
 const LOADS = Math.max(15, Number(process.env.LOADS ?? 15));
 const TARGET_JS_KB = 35;
 
-/** The entry script and the chunks index.html preloads: what runs before the first screen. */
+/**
+ * Every script index.html names, module or classic, and the chunks it preloads: what runs before
+ * the first screen.
+ */
 function initialScripts() {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const sources = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
   ].map((match) => match[1]);
   return [...new Set(sources)].map((source) => {

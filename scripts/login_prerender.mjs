@@ -34,7 +34,12 @@ async function buildStartScript(shared) {
     build: {
       write: false,
       target: 'es2022',
-      rolldownOptions: { input: join(root, START_ENTRY), output: { format: 'iife' } },
+      rolldownOptions: {
+        input: join(root, START_ENTRY),
+        output: { format: 'iife' },
+        // It needs a few functions of modules whose top-level code is for the app.
+        treeshake: { moduleSideEffects: false },
+      },
     },
   });
   // One output: the result is not wrapped in a list.

@@ -9,16 +9,9 @@ export function createStorageSessionHint(): {
   readonly stored: boolean;
   keep(stored: boolean): void;
 } {
-  const read = () => {
-    try {
-      return localStorage.getItem(KEY) !== null;
-    } catch {
-      return true;
-    }
-  };
   return {
     get stored() {
-      return read();
+      return sessionHinted();
     },
     keep(stored) {
       try {
@@ -30,4 +23,13 @@ export function createStorageSessionHint(): {
       }
     },
   };
+}
+
+/** Whether the hint in local storage says a session may be stored. */
+export function sessionHinted(): boolean {
+  try {
+    return localStorage.getItem(KEY) !== null;
+  } catch {
+    return true;
+  }
 }

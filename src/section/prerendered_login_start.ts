@@ -2,10 +2,10 @@
 // no session is hinted, as the app itself would open on it.
 import { UILightConfig } from '../config/ui_config';
 import { showPrerenderedLogin } from '../platform/prerendered_login';
-import { createStorageSessionHint } from '../platform/session_hint_storage';
+import { sessionHinted } from '../platform/session_hint_storage';
 import { readerTextScale } from '../toolkit/reader_text_scale';
 
-if (!createStorageSessionHint().stored) {
+if (!sessionHinted()) {
   showPrerenderedLogin(
     UILightConfig.getTextScaler({
       devicePixelRatio: window.devicePixelRatio,
