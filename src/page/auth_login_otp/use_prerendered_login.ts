@@ -8,8 +8,8 @@ const EMPTY: EditingValue = { text: '', selectionStart: 0, selectionEnd: 0 };
 /**
  * Takes the place of the login drawn into the page before the first frame this screen is in,
  * with the text typed there (formatted as the field formats typing, the caret at its end) and
- * its focus. True in the
- * returned ref once a submit made on the drawn login is waiting for this screen.
+ * its focus. True in the returned ref once a submit made on the drawn login is waiting for this
+ * screen.
  */
 export function useTakePrerenderedLogin(
   field: FormManFieldData,
