@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
 import { holdRequests } from './held_requests';
 import {
   CODE_HINT,
   SEND_OTP_PATH,
+  SESSION_HINT_KEY,
   newPhoneNumber,
   phoneField,
   sendButton,
+  setSessionHint,
   stackedPages,
 } from './login_steps';
+import { seedOpfs } from './opfs_files';
 
-// The local storage key of the hint that a session may be stored.
-const SESSION_HINT_KEY = 'session-stored';
 const DRAWN_LOGIN = '#login-prerender';
 
 /** The app's entry script, the one module of the page: held, the drawn login is all there is. */
@@ -84,8 +86,7 @@ test('a number typed on the drawn login is in the field once the app takes over,
 test('with a session hinted no login is drawn; without the app’s code none is left to tap', async ({
   page,
 }) => {
-  await page.goto('/support-chat/');
-  await page.evaluate((key) => localStorage.setItem(key, '1'), SESSION_HINT_KEY);
+  await setSessionHint(page);
   const release = await holdRequests(page, isEntryScript);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator(DRAWN_LOGIN)).toHaveAttribute('hidden');
@@ -111,4 +112,21 @@ test('fonts that do not come keep the app from taking over the drawn login only 
   await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
   await expect(sendButton(page)).toBeEnabled();
   release();
+});
+
+test('a session in the box that the hint missed opens home, and no drawn login is left over it', async ({
+  page,
+}) => {
+  await page.goto('/support-chat/');
+  await seedOpfs(page, { '.box': TOKEN_FRAME + USER_FRAME });
+  // With the fonts held the app's first render waits, so the box is open before it: home comes
+  // first, and the login screen is never built to take the drawn one's place.
+  const releaseFonts = await holdRequests(page, (url) => url.pathname.endsWith('.woff2'));
+  const releaseProfile = await holdRequests(page, (url) => url.pathname === '/api/user');
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page).toHaveURL(/\/\?call_auth$/);
+  await expect(page.locator(DRAWN_LOGIN)).toHaveCount(0);
+  await expect(sendButton(page)).toHaveCount(0);
+  releaseFonts();
+  releaseProfile();
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useOnFirstShow } from '../component/lifecycle/use_on_first_show';
 import { useListenable } from '../toolkit/use_listenable';
+import { takePrerenderedLogin } from '../platform/prerendered_login';
 import { registerServiceWorker } from '../platform/service_worker';
 import { prefetchPages } from '../router/prefetch_pages';
 import { onGenerateRoute } from '../router/route';
@@ -23,6 +24,11 @@ export function Main({ startUp }: { readonly startUp: StartUp }) {
   const [restartedOnSession, setRestartedOnSession] = useState(false);
   const [boxFailed, setBoxFailed] = useState(false);
   useListenable(settings);
+
+  // The login drawn into the page goes with the app's first frame: the login screen, when that
+  // frame has it, has taken its place already; any other first screen (a blank one, or home when
+  // the box opened first) leaves it to go here.
+  useLayoutEffect(() => void takePrerenderedLogin(), []);
 
   useOnFirstShow(() => {
     startUp.restored.then(

@@ -1,6 +1,5 @@
 import { askHomeFirstAnswers } from '../page/home/first_answers';
 import { homePage } from '../page/home/navigator';
-import { takePrerenderedLogin } from '../platform/prerendered_login';
 import { LoginStateController } from '../state/login/controller';
 import { loginState } from '../state/login/state';
 import { AppSettingsController } from '../state/settings/controller';
@@ -43,14 +42,9 @@ export function beginStartUp(): StartUp {
     if (stored && getOpenedRoute(authController, loadedAddress()) === null) askHomeFirstAnswers();
     return stored;
   });
-  if (loginFirst) {
-    restoreCodeStep(authController);
-  } else {
-    // Left hidden by the page's start script: a stored session opens elsewhere.
-    takePrerenderedLogin();
-    // In a task of its own, once the box's first call to the browser has gone out: asking for a
-    // chunk writes its preload links, a main-thread cost the opening need not wait behind.
-    setTimeout(() => void homePage.load().catch(() => undefined));
-  }
+  if (loginFirst) restoreCodeStep(authController);
+  // In a task of its own, once the box's first call to the browser has gone out: asking for a
+  // chunk writes its preload links, a main-thread cost the opening need not wait behind.
+  else setTimeout(() => void homePage.load().catch(() => undefined));
   return { loginFirst, restored };
 }
