@@ -1,7 +1,15 @@
 import { crc32 } from 'node:zlib';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
-import { SEND_OTP_PATH, newPhoneNumber, phoneField, sendButton, stackedPages } from './login_steps';
+import {
+  SEND_OTP_PATH,
+  SESSION_HINT_KEY,
+  newPhoneNumber,
+  phoneField,
+  sendButton,
+  setSessionHint,
+  stackedPages,
+} from './login_steps';
 import { PROFILE_PATH, TERMINALS_PATH, logIn, logoutButton } from './home_steps';
 import { opfsFiles, seedOpfs } from './opfs_files';
 import { holdRequests } from './held_requests';
@@ -10,8 +18,6 @@ import { holdRequests } from './held_requests';
 const SESSION_BOX_LOCK = 'box:.lock';
 
 const SESSION_FRAMES = TOKEN_FRAME + USER_FRAME;
-// The local storage key of the hint that a session may be stored.
-const SESSION_HINT_KEY = 'session-stored';
 
 /** A frame whose checksum is right but whose value type is none the format knows (99). */
 const UNREADABLE_FRAME = (() => {
@@ -38,11 +44,6 @@ async function holdBox(context: BrowserContext): Promise<{ release: () => Promis
 /** The session hint as the app keeps it: present while a session may be stored. */
 function sessionHint(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), SESSION_HINT_KEY);
-}
-
-async function setSessionHint(page: Page): Promise<void> {
-  await page.goto('/support-chat/');
-  await page.evaluate((key) => localStorage.setItem(key, '1'), SESSION_HINT_KEY);
 }
 
 test('with a session hinted, the screen stays white until the session box is open; an empty box opens /login and drops the hint', async ({

@@ -17,6 +17,15 @@ export const snackMessage = (page: Page) => page.getByRole('status');
 /** The pages the route stack shows, covered ones included. */
 export const stackedPages = (page: Page) => page.locator('[data-route]');
 
+/** The local storage key of the hint that a session may be stored. */
+export const SESSION_HINT_KEY = 'session-stored';
+
+/** Hints a stored session, as a login leaves it, from a page of the app's origin. */
+export async function setSessionHint(page: Page): Promise<void> {
+  await page.goto('/support-chat/');
+  await page.evaluate((key) => localStorage.setItem(key, '1'), SESSION_HINT_KEY);
+}
+
 /** A mobile number no other test uses: the server lets each number have one code per 120 s. */
 export function newPhoneNumber(): string {
   return `091${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;

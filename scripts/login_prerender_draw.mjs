@@ -5,6 +5,7 @@ import { JSDOM } from 'jsdom';
 const dom = new JSDOM('<!doctype html><html lang="fa" dir="rtl"><body></body></html>', {
   url: 'http://localhost/',
 });
+// Node has a navigator of its own, which is not the page's.
 for (const name of ['navigator', ...Object.getOwnPropertyNames(dom.window)]) {
   if (name !== 'navigator' && name in globalThis) continue;
   Object.defineProperty(globalThis, name, { value: dom.window[name], configurable: true });

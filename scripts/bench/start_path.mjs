@@ -108,14 +108,7 @@ export async function benchStartPath(startCase, loads) {
         load(server, sides[side], usualProfile(templates[side], scratch), { inspect }),
       warm: (side) => {
         const profile = usualProfile(templates[side], scratch, true);
-        return laterStart((options) =>
-          load(
-            server,
-            sides[side],
-            profile,
-            options.throttle === false ? options : { ...options, inspect },
-          ),
-        );
+        return laterStart((options) => load(server, sides[side], profile, { ...options, inspect }));
       },
     };
     for (let run = 0; run < loads; run += 1) {

@@ -3,11 +3,10 @@
 // typed and tapped there once its own login is up.
 
 /** The element around the drawn login; hidden unless the start script showed it. */
-export const PRERENDERED_LOGIN_ID = 'login-prerender';
+const PRERENDERED_LOGIN_ID = 'login-prerender';
 /** The drawn login's inline styles, which the page's content policy refuses as attributes. */
 export const PRERENDERED_STYLE_ATTRIBUTE = 'data-prerender-style';
 const TAPPED_ATTRIBUTE = 'data-tapped';
-const TEXT_SCALE_PROPERTY = '--text-scale';
 const PAINT_WAIT_MS = 1000;
 
 /** What was entered on the drawn login before the app's own took its place. */
@@ -23,16 +22,18 @@ function container(): HTMLElement | null {
 }
 
 /**
- * Shows the drawn login at the reader's text scale and notes a submit made on it. Its styles are
- * set through the style object, which the content policy allows from a script of the page's own.
+ * Shows the drawn login, each property of `overrides` set anew where its styles have it, and
+ * notes a submit made on it. Its styles are set through the style object, which the content
+ * policy allows from a script of the page's own.
  */
-export function showPrerenderedLogin(textScale: number): void {
+export function showPrerenderedLogin(overrides: Readonly<Record<string, string>>): void {
   const login = container();
   if (login === null) return;
   for (const element of login.querySelectorAll<HTMLElement>(`[${PRERENDERED_STYLE_ATTRIBUTE}]`)) {
-    element.style.cssText = element.getAttribute(PRERENDERED_STYLE_ATTRIBUTE) ?? '';
-    if (element.style.getPropertyValue(TEXT_SCALE_PROPERTY) !== '') {
-      element.style.setProperty(TEXT_SCALE_PROPERTY, String(textScale));
+    const { style } = element;
+    style.cssText = element.getAttribute(PRERENDERED_STYLE_ATTRIBUTE) ?? '';
+    for (const [property, value] of Object.entries(overrides)) {
+      if (style.getPropertyValue(property) !== '') style.setProperty(property, value);
     }
   }
   const submitted = () => login.setAttribute(TAPPED_ATTRIBUTE, '');

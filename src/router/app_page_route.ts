@@ -1,9 +1,8 @@
 /** The app's page route: the page under the app's text scale, moved by `TransitionSlideFade` in 200 ms. */
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { durations } from '../config/theme';
-import { UILightConfig } from '../config/ui_config';
 import { useDevicePixelRatio } from '../toolkit/device_pixel_ratio';
-import { readerTextScale } from '../toolkit/reader_text_scale';
+import { pageTextScale } from '../toolkit/reader_text_scale';
 import type { CodeChunk, LazyComponent } from '../toolkit/lazy_component';
 import type { Route, RouteSettings } from '../toolkit/route';
 import { textScaleStyle } from '../toolkit/text_scale';
@@ -13,11 +12,7 @@ import { LazyPageView } from './lazy_page_view';
 const transitionDurationMs = durations.durationTransition;
 
 function AppPage({ children }: { children: ReactNode }) {
-  const devicePixelRatio = useDevicePixelRatio();
-  const scale = UILightConfig.getTextScaler({
-    devicePixelRatio,
-    readerTextScale: readerTextScale(),
-  });
+  const scale = pageTextScale(useDevicePixelRatio());
   return createElement(
     'div',
     { style: { display: 'contents', ...textScaleStyle(scale) } },

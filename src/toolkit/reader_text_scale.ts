@@ -1,5 +1,9 @@
-/** The reader's text size setting, as a factor of the size `rem` stands for by default. */
+/**
+ * The reader's text size setting, as a factor of the size `rem` stands for by default, and the
+ * pages' text scale it gives.
+ */
 import { REM_PX } from '../config/theme';
+import { UILightConfig } from '../config/ui_config';
 
 let measured: number | null = null;
 
@@ -10,4 +14,9 @@ export function readerTextScale(): number {
     measured = Number.isFinite(rootPx) && rootPx > 0 ? rootPx / REM_PX : 1;
   }
   return measured;
+}
+
+/** The text scale of the app's pages on a screen of `devicePixelRatio`. */
+export function pageTextScale(devicePixelRatio: number): number {
+  return UILightConfig.getTextScaler({ devicePixelRatio, readerTextScale: readerTextScale() });
 }
