@@ -10,7 +10,9 @@ const chatFrame = (page: Page) => activePage(page).locator('iframe[title="گفت
 async function openSupport(page: Page) {
   await activePage(page).getByRole('button', { name: 'پشتیبانی' }).tap();
   await expect(page).toHaveURL(/\/support$/);
-  await expect(chatFrame(page)).toBeVisible();
+  // Whole on screen once the page has slid in: a tap inside the frame while it still moves is
+  // aimed where the frame's content is not.
+  await expect(chatFrame(page)).toBeInViewport({ ratio: 1 });
 }
 
 test.describe('support', () => {
