@@ -2,7 +2,7 @@
 // for three starts: the first ever (a new profile), the usual one without the service worker (a
 // profile whose storage already holds the box, its HTTP cache and worker gone) and a later start
 // with the worker warm (its precache in place, and what the start before it left: the code cache,
-// the HTTP cache).
+// the HTTP cache). The static copy's later start is under a worker of its own on the app's routes.
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { watcherScript } from './ready_watcher.mjs';
+import { STATIC_WORKER_PATH, staticWorkerSource } from './static_worker.mjs';
 import { describe, median } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -87,8 +88,14 @@ export async function startServer() {
       response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
       response.end(withWatcher(text, current));
     };
-    if (path === `/__bench/${current.staticFile}`)
-      return html(staticPage(current.staticFile, indexHtml));
+    const staticPath = `/__bench/${current.staticFile}`;
+    if (path === staticPath) return html(staticPage(current.staticFile, indexHtml));
+    if (path === STATIC_WORKER_PATH) {
+      response.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+      return response.end(
+        staticWorkerSource(staticPath, staticPage(current.staticFile, indexHtml)),
+      );
+    }
     const file = normalize(join(distDir, path));
     const type = TYPES[extname(file)];
     if (!file.startsWith(distDir) || !type || extname(file) === '.html') return html(indexHtml);
@@ -165,11 +172,17 @@ export function usualProfile(template, scratch, warm = false) {
   return dir;
 }
 
-/** Opens `url` in the profile until its service worker is active and has precached the app. */
-export async function installWorker(profileDir, url) {
+/**
+ * Opens `url` in the profile until its service worker is active and has precached the page's
+ * files: the app's own, or the one at `workerPath` registered for a page that has none.
+ */
+export async function installWorker(profileDir, url, workerPath = null) {
   const { context, page } = await openProfile(profileDir);
   try {
     await page.goto(url);
+    if (workerPath !== null) {
+      await page.evaluate((path) => navigator.serviceWorker.register(path), workerPath);
+    }
     await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), null, {
       timeout: LOAD_TIMEOUT_MS,
     });
@@ -203,7 +216,10 @@ export async function laterStart(loadOnce) {
   return loadOnce({ keepCache: true });
 }
 
-/** The app's and the static copy's addresses for `startCase`, each with a profile of one load. */
+/**
+ * The app's and the static copy's addresses for `startCase`, each with a profile of one load and
+ * its service worker installed.
+ */
 export async function prepareSides(server, startCase, scratch) {
   const sides = {
     app: `${server.origin}${startCase.appPath}`,
@@ -214,6 +230,8 @@ export async function prepareSides(server, startCase, scratch) {
     templates[side] = mkdtempSync(join(scratch, `template-${side}-`));
     await (startCase.prepareUsual ?? load)(server, url, templates[side], { throttle: false });
   }
+  await installWorker(templates.app, sides.app);
+  await installWorker(templates.static, sides.static, STATIC_WORKER_PATH);
   return { sides, templates };
 }
 
@@ -226,11 +244,10 @@ export async function benchStart(cases, loads) {
     for (const startCase of cases) {
       server.useCase(startCase);
       const { sides, templates } = await prepareSides(server, startCase, scratch);
-      await installWorker(templates.app, sides.app);
       const times = {
         first: { app: [], static: [] },
         usual: { app: [], static: [] },
-        warm: { app: [] },
+        warm: { app: [], static: [] },
       };
       const starts = {
         first: (side) => load(server, sides[side], mkdtempSync(join(scratch, 'new-'))),
@@ -263,21 +280,21 @@ export function printStart(results) {
     for (const [start, label] of [
       ['first', 'first start (new profile)'],
       ['usual', 'usual start (box in storage, HTTP cache and service worker cleared)'],
-      ['warm', 'later start (service worker warm, caches kept; static copy: usual)'],
+      ['warm', 'later start (service worker warm, caches kept)'],
     ]) {
-      const { app } = times[start];
-      const copy = times[start].static ?? times.usual.static;
+      const { app, static: copy } = times[start];
       console.log(`  ${name}, ${label}`);
       console.log(`    app:         ${describe(app)}`);
-      if (times[start].static) console.log(`    static copy: ${describe(copy)}`);
+      console.log(`    static copy: ${describe(copy)}`);
       console.log(
         `    ratio app / static: ${(median(app) / median(copy)).toFixed(2)} (goal ≤ ${GOAL_RATIO})`,
       );
     }
-    const warm = median(times.warm.app);
     for (const start of ['first', 'usual']) {
-      const ratio = (warm / median(times[start].app)).toFixed(2);
-      console.log(`  ${name}, later start / the app's ${start} start: ${ratio} (goal ≤ 1)`);
+      const ratio = (side) => (median(times.warm[side]) / median(times[start][side])).toFixed(2);
+      console.log(
+        `  ${name}, later start / the ${start} start: app ${ratio('app')} (goal ≤ 1), static copy ${ratio('static')}`,
+      );
     }
   }
 }

@@ -5,14 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  installWorker,
-  laterStart,
-  load,
-  prepareSides,
-  startServer,
-  usualProfile,
-} from './start.mjs';
+import { laterStart, load, prepareSides, startServer, usualProfile } from './start.mjs';
 import { median } from './stats.mjs';
 
 /* global window, document, MutationObserver */
@@ -86,8 +79,8 @@ function readSteps(page, ready) {
 }
 
 /**
- * `loads` rounds, app and static copy interleaved, each on the first and the usual start, and the
- * app's later start with its service worker warm.
+ * `loads` rounds, app and static copy interleaved, each on the first, the usual and the later
+ * start with its service worker warm.
  */
 export async function benchStartPath(startCase, loads) {
   const server = await startServer();
@@ -95,11 +88,10 @@ export async function benchStartPath(startCase, loads) {
   try {
     server.useCase({ ...startCase, probe: PROBE_SCRIPT });
     const { sides, templates } = await prepareSides(server, startCase, scratch);
-    await installWorker(templates.app, sides.app);
     const steps = {
       first: { app: [], static: [] },
       usual: { app: [], static: [] },
-      warm: { app: [] },
+      warm: { app: [], static: [] },
     };
     const inspect = (page, ready) => readSteps(page, ready);
     const starts = {
@@ -136,7 +128,9 @@ export function printStartPath(name, steps) {
   console.log('|---|---|---|');
   for (const step of Object.keys(steps.first.app[0])) {
     const app = ['first', 'usual', 'warm'].map((start) => cell(steps[start].app, step)).join(' / ');
-    const copy = `${cell(steps.first.static, step)} / ${cell(steps.usual.static, step)}`;
+    const copy = ['first', 'usual', 'warm']
+      .map((start) => cell(steps[start].static, step))
+      .join(' / ');
     console.log(`| ${step} | ${app} | ${copy} |`);
   }
 }
