@@ -220,7 +220,7 @@ export async function laterStart(loadOnce) {
  * The app's and the static copy's addresses for `startCase`, each with a profile of one load and
  * its service worker installed.
  */
-export async function prepareSides(server, startCase, scratch) {
+async function prepareSides(server, startCase, scratch) {
   const sides = {
     app: `${server.origin}${startCase.appPath}`,
     static: `${server.origin}/__bench/${startCase.staticFile}`,
@@ -235,6 +235,36 @@ export async function prepareSides(server, startCase, scratch) {
   return { sides, templates };
 }
 
+/**
+ * `loads` rounds of the server's current case, app and static copy interleaved, each on the
+ * first, the usual and the later start: what `load` gives for each, with `inspect` if given.
+ */
+export async function timeStarts(server, startCase, scratch, loads, inspect = null) {
+  const { sides, templates } = await prepareSides(server, startCase, scratch);
+  const starts = {
+    first: (side) => load(server, sides[side], mkdtempSync(join(scratch, 'new-')), { inspect }),
+    usual: (side) => load(server, sides[side], usualProfile(templates[side], scratch), { inspect }),
+    warm: (side) => {
+      const profile = usualProfile(templates[side], scratch, true);
+      return laterStart((options) => load(server, sides[side], profile, { ...options, inspect }));
+    },
+  };
+  const times = {
+    first: { app: [], static: [] },
+    usual: { app: [], static: [] },
+    warm: { app: [], static: [] },
+  };
+  for (let run = 0; run < loads; run += 1) {
+    // Interleaved, so that a slow spell of the machine weighs on both sides alike.
+    for (const start of Object.keys(times)) {
+      for (const side of Object.keys(times[start])) {
+        times[start][side].push(await starts[start](side));
+      }
+    }
+  }
+  return times;
+}
+
 /** Times every case for every start; `loads` per side, app and static copy interleaved. */
 export async function benchStart(cases, loads) {
   const server = await startServer();
@@ -243,29 +273,10 @@ export async function benchStart(cases, loads) {
   try {
     for (const startCase of cases) {
       server.useCase(startCase);
-      const { sides, templates } = await prepareSides(server, startCase, scratch);
-      const times = {
-        first: { app: [], static: [] },
-        usual: { app: [], static: [] },
-        warm: { app: [], static: [] },
-      };
-      const starts = {
-        first: (side) => load(server, sides[side], mkdtempSync(join(scratch, 'new-'))),
-        usual: (side) => load(server, sides[side], usualProfile(templates[side], scratch)),
-        warm: (side) => {
-          const profile = usualProfile(templates[side], scratch, true);
-          return laterStart((options) => load(server, sides[side], profile, options));
-        },
-      };
-      for (let run = 0; run < loads; run += 1) {
-        // Interleaved, so that a slow spell of the machine weighs on both sides alike.
-        for (const start of ['first', 'usual', 'warm']) {
-          for (const side of Object.keys(times[start])) {
-            times[start][side].push(await starts[start](side));
-          }
-        }
-      }
-      results.push({ name: startCase.name, times });
+      results.push({
+        name: startCase.name,
+        times: await timeStarts(server, startCase, scratch, loads),
+      });
     }
   } finally {
     await server.close();

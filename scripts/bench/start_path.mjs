@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { laterStart, load, prepareSides, startServer, usualProfile } from './start.mjs';
+import { startServer, timeStarts } from './start.mjs';
 import { median } from './stats.mjs';
 
 /* global window, document, MutationObserver */
@@ -87,29 +87,7 @@ export async function benchStartPath(startCase, loads) {
   const scratch = mkdtempSync(join(tmpdir(), 'start-path-'));
   try {
     server.useCase({ ...startCase, probe: PROBE_SCRIPT });
-    const { sides, templates } = await prepareSides(server, startCase, scratch);
-    const steps = {
-      first: { app: [], static: [] },
-      usual: { app: [], static: [] },
-      warm: { app: [], static: [] },
-    };
-    const inspect = (page, ready) => readSteps(page, ready);
-    const starts = {
-      first: (side) => load(server, sides[side], mkdtempSync(join(scratch, 'new-')), { inspect }),
-      usual: (side) =>
-        load(server, sides[side], usualProfile(templates[side], scratch), { inspect }),
-      warm: (side) => {
-        const profile = usualProfile(templates[side], scratch, true);
-        return laterStart((options) => load(server, sides[side], profile, { ...options, inspect }));
-      },
-    };
-    for (let run = 0; run < loads; run += 1) {
-      for (const start of Object.keys(steps)) {
-        for (const side of Object.keys(steps[start]))
-          steps[start][side].push(await starts[start](side));
-      }
-    }
-    return steps;
+    return await timeStarts(server, startCase, scratch, loads, readSteps);
   } finally {
     await server.close();
     rmSync(scratch, { recursive: true, force: true });
@@ -124,13 +102,13 @@ export function printStartPath(name, steps) {
     const values = runs.map((run) => run[step]).filter((value) => value !== null);
     return values.length === 0 ? '—' : median(values).toFixed(0);
   };
+  const row = (side, step) =>
+    Object.values(steps)
+      .map((start) => cell(start[side], step))
+      .join(' / ');
   console.log('| step | app | static copy |');
   console.log('|---|---|---|');
   for (const step of Object.keys(steps.first.app[0])) {
-    const app = ['first', 'usual', 'warm'].map((start) => cell(steps[start].app, step)).join(' / ');
-    const copy = ['first', 'usual', 'warm']
-      .map((start) => cell(steps[start].static, step))
-      .join(' / ');
-    console.log(`| ${step} | ${app} | ${copy} |`);
+    console.log(`| ${step} | ${row('app', step)} | ${row('static', step)} |`);
   }
 }

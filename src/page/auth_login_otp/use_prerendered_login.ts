@@ -16,8 +16,8 @@ export function useTakePrerenderedLogin(
   formatters: readonly TextInputFormatter[],
 ): RefObject<boolean> {
   const submitted = useRef(false);
-  // Taken once, as the screen first shows: the field and its formatters are the screen's for life.
-  const take = useRef(() => {
+  // The field and its formatters are the screen's for life, and the drawn login goes once taken.
+  useLayoutEffect(() => {
     const entered = takePrerenderedLogin();
     if (entered === null) return;
     const end = entered.text.length;
@@ -28,7 +28,6 @@ export function useTakePrerenderedLogin(
     field.controller.setText(typed.text);
     if (entered.focused) field.focusNode.requestFocus();
     submitted.current = entered.submitted;
-  });
-  useLayoutEffect(() => take.current(), []);
+  }, [field, formatters]);
   return submitted;
 }
