@@ -10,7 +10,9 @@ export const READY_LINE = 'bench ready at ';
  * Ready: the first frame once an enabled, visible button with `buttonText` is on the page, outside
  * any inert part (a page under the top one), its fonts loaded at both weights and every image
  * decoded. Reported as ms since navigation: a beacon to `report.path`, or a console line starting
- * with `report.line`.
+ * with `report.line`. The page is looked at once a frame, before that frame's own style and layout:
+ * a look after every change forced them in the middle of the page's work (≈ 50 ms of home's start
+ * at 4×), a cost no merchant's phone pays.
  */
 function watchReady(buttonText, report) {
   const readyButton = () =>
@@ -42,8 +44,14 @@ function watchReady(buttonText, report) {
       else console.debug(`${report.line}${at}`);
     });
   };
+  let scheduled = false;
   const check = () => {
-    if (!settling && !reported && readyButton()) void settle();
+    if (scheduled || settling || reported) return;
+    scheduled = true;
+    requestAnimationFrame(() => {
+      scheduled = false;
+      if (!settling && !reported && readyButton()) void settle();
+    });
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
