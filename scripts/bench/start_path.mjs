@@ -65,7 +65,7 @@ function readSteps(page, ready) {
         'HTML received': navigation.responseEnd,
         'entry script requested': entry?.requestStart ?? null,
         'entry script received': entry?.responseEnd ?? null,
-        'first long task starts (evaluation, first render)': first?.[0] ?? null,
+        'first long task starts': first?.[0] ?? null,
         'first long task ends': first === null ? null : first[0] + first[1],
         'long tasks before ready, total': tasks.reduce((sum, [, duration]) => sum + duration, 0),
         'first contentful paint': paint('first-contentful-paint'),
