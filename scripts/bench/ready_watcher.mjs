@@ -9,10 +9,14 @@ export const READY_LINE = 'bench ready at ';
 /**
  * Ready: the first frame once an enabled, visible button with `buttonText` is on the page, outside
  * any inert part (a page under the top one), its fonts loaded at both weights and every image
- * decoded. Reported as ms since navigation: a beacon to `report.path`, or a console line starting
- * with `report.line`. The page is looked at once a frame, before that frame's own style and layout:
- * a look after every change forced them in the middle of the page's work (≈ 50 ms of home's start
- * at 4×), a cost no merchant's phone pays.
+ * decoded, timed when that frame's own style, layout and paint are done. Reported as ms since
+ * navigation: a beacon to `report.path`, or a console line starting with `report.line`.
+ *
+ * The page is looked at once a frame, before the frame's own style and layout: a look after every
+ * change forced them in the middle of the page's work (≈ 50 ms of home's start at 4×), a cost no
+ * merchant's phone pays. A frame that finds the fonts in and every image come (none decoded off
+ * the frame) is the one; else the one after they are. The time is taken after the frame, not at
+ * its start: a first frame's layout and paint take 50–100 ms at 4×, and are part of the wait.
  */
 function watchReady(buttonText, report) {
   const readyButton = () =>
@@ -23,35 +27,50 @@ function watchReady(buttonText, report) {
         button.textContent.includes(buttonText) &&
         button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
     );
+  const fonts = (button) => {
+    const { fontFamily } = getComputedStyle(button);
+    return [`400 1em ${fontFamily}`, `700 1em ${fontFamily}`];
+  };
   let settling = false;
   let reported = false;
-  const settle = async () => {
-    settling = true;
-    const { fontFamily } = getComputedStyle(readyButton());
-    await Promise.all([
-      document.fonts.load(`400 1em ${fontFamily}`),
-      document.fonts.load(`700 1em ${fontFamily}`),
-    ]);
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
-    settling = false;
-    if (!readyButton()) return;
-    requestAnimationFrame(() => {
-      if (reported) return;
-      reported = true;
-      observer.disconnect();
+  // Called in the frame's animation callbacks: timed once the frame's own style, layout and paint
+  // are done, in the task after them.
+  const finish = () => {
+    reported = true;
+    observer.disconnect();
+    setTimeout(() => {
       const at = performance.now();
       if (report.path) navigator.sendBeacon(report.path, String(at));
       else console.debug(`${report.line}${at}`);
     });
   };
+  // Drawn whole in this frame: an image that has come is decoded for it, unless asked otherwise.
+  const whole = (button) =>
+    fonts(button).every((font) => document.fonts.check(font)) &&
+    [...document.images].every((image) => image.complete && image.decoding !== 'async');
+  const settle = async (button) => {
+    settling = true;
+    await Promise.all(fonts(button).map((font) => document.fonts.load(font)));
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+    settling = false;
+    if (!readyButton()) return;
+    requestAnimationFrame(() => {
+      if (!reported) finish();
+    });
+  };
   let scheduled = false;
+  const look = () => {
+    scheduled = false;
+    if (settling || reported) return;
+    const button = readyButton();
+    if (!button) return;
+    if (whole(button)) finish();
+    else void settle(button);
+  };
   const check = () => {
     if (scheduled || settling || reported) return;
     scheduled = true;
-    requestAnimationFrame(() => {
-      scheduled = false;
-      if (!settling && !reported && readyButton()) void settle();
-    });
+    requestAnimationFrame(look);
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });

@@ -150,9 +150,12 @@ async function tapToTerminals(page) {
     const observer = new MutationObserver(() => {
       if (tappedAt === null || !shown()) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__benchTap = performance.now() - tappedAt;
-      });
+      // Once that frame's style, layout and paint are done, as the readiness watcher times.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__benchTap = performance.now() - tappedAt;
+        }),
+      );
     });
     observer.observe(document, { childList: true, subtree: true });
   }, TERMINALS_TITLE);
