@@ -1,7 +1,7 @@
 // The readiness watcher, written into the head of every timed page as its first script, so the
 // page itself notices when it is ready; nothing is injected from outside while it loads.
 
-/* global document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle */
+/* global document, requestAnimationFrame, MutationObserver, addEventListener, getComputedStyle, scheduler */
 
 /** What a watcher reporting on the console writes before the time. */
 export const READY_LINE = 'bench ready at ';
@@ -34,15 +34,19 @@ function watchReady(buttonText, report) {
   let settling = false;
   let reported = false;
   // Called in the frame's animation callbacks: timed once the frame's own style, layout and paint
-  // are done, in the task after them.
+  // are done, in a task of the highest priority, so that none of the page's own waiting tasks
+  // (a script that has come, say) runs first and is counted in.
   const finish = () => {
     reported = true;
     observer.disconnect();
-    setTimeout(() => {
-      const at = performance.now();
-      if (report.path) navigator.sendBeacon(report.path, String(at));
-      else console.debug(`${report.line}${at}`);
-    });
+    scheduler.postTask(
+      () => {
+        const at = performance.now();
+        if (report.path) navigator.sendBeacon(report.path, String(at));
+        else console.debug(`${report.line}${at}`);
+      },
+      { priority: 'user-blocking' },
+    );
   };
   // Drawn whole in this frame: an image that has come is decoded for it, unless asked otherwise.
   const whole = (button) =>

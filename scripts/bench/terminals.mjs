@@ -28,7 +28,7 @@ const LOGIN_BUTTON = 'ارسال کد تایید';
 const ALL_TERMINALS = 'همه پایانه ها';
 const TERMINALS_TITLE = 'پایانه ها';
 
-/* global document, window, requestAnimationFrame, MutationObserver */
+/* global document, window, requestAnimationFrame, MutationObserver, scheduler */
 
 async function launch(profileDir, throttle, keepCache = false) {
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -152,9 +152,12 @@ async function tapToTerminals(page) {
       observer.disconnect();
       // Once that frame's style, layout and paint are done, as the readiness watcher times.
       requestAnimationFrame(() =>
-        setTimeout(() => {
-          window.__benchTap = performance.now() - tappedAt;
-        }),
+        scheduler.postTask(
+          () => {
+            window.__benchTap = performance.now() - tappedAt;
+          },
+          { priority: 'user-blocking' },
+        ),
       );
     });
     observer.observe(document, { childList: true, subtree: true });
