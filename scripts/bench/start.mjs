@@ -53,8 +53,12 @@ function headLinks(indexHtml) {
   return links.filter((link) => /rel="(preload|icon)"/.test(link)).join('\n    ');
 }
 
-function staticPage(file, indexHtml) {
-  return readFileSync(join(root, 'scripts', 'bench', file), 'utf8')
+/** A case's static copy: its file in this folder, or the page it carries as `staticHtml`. */
+function staticPage(startCase, indexHtml) {
+  const source =
+    startCase.staticHtml ??
+    readFileSync(join(root, 'scripts', 'bench', startCase.staticFile), 'utf8');
+  return source
     .replace(/<!-- %HEAD_LINKS%[^>]*-->/, headLinks(indexHtml))
     .replace('%FONT_REGULAR%', builtAsset('Vazirmatn-Regular', '.woff2'))
     .replace('%FONT_BOLD%', builtAsset('Vazirmatn-Bold', '.woff2'))
@@ -65,16 +69,31 @@ function staticPage(file, indexHtml) {
 const withWatcher = (html, { buttonText, probe = '' }) =>
   html.replace('<head>', `<head>\n    ${watcherScript(buttonText, READY_PATH)}${probe}`);
 
+/** Passes a GET under /api/ on to `apiOrigin` with its authorization, and its answer back. */
+async function passOn(apiOrigin, request, response) {
+  try {
+    const answer = await fetch(`${apiOrigin}${request.url}`, {
+      headers: { authorization: request.headers.authorization ?? '' },
+    });
+    response.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') });
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  } catch {
+    response.writeHead(502).end();
+  }
+}
+
 /**
  * Serves dist/ (an unknown path gets the app's index.html) and the static copies at
  * /__bench/<file>, each page with the watcher for the case being run; takes the watcher's reports.
+ * With `apiOrigin`, /api/ is that server's, so a copy can ask what the app asks.
  */
-export async function startServer() {
+export async function startServer({ apiOrigin = null } = {}) {
   const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
   let current = null;
   let onReady = null;
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (apiOrigin && path.startsWith('/api/')) return void passOn(apiOrigin, request, response);
     if (path === READY_PATH) {
       let body = '';
       request.on('data', (chunk) => (body += chunk));
@@ -89,12 +108,10 @@ export async function startServer() {
       response.end(withWatcher(text, current));
     };
     const staticPath = `/__bench/${current.staticFile}`;
-    if (path === staticPath) return html(staticPage(current.staticFile, indexHtml));
+    if (path === staticPath) return html(staticPage(current, indexHtml));
     if (path === STATIC_WORKER_PATH) {
       response.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
-      return response.end(
-        staticWorkerSource(staticPath, staticPage(current.staticFile, indexHtml)),
-      );
+      return response.end(staticWorkerSource(staticPath, staticPage(current, indexHtml)));
     }
     const file = normalize(join(distDir, path));
     const type = TYPES[extname(file)];

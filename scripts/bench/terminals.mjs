@@ -3,6 +3,9 @@
 //   screen's cold start (both from a profile whose storage holds the box, HTTP cache and service
 //   worker cleared), and its later start with the service worker warm, as a ratio to the static
 //   login copy's usual start (the floor), timed in the same rounds and ready by the same rule;
+// - the same cold start against static copies of home (see home_copy.mjs): the page alone, and
+//   the page once the box is read and the answers have come, so that what the screen costs, what
+//   the browser's storage and the answers cost and what the app's own work costs show apart;
 // - a tap on "همه پایانه ها" to the terminals screen's first frame;
 // - scrolling the whole terminals list (its pages loading on the way): frames per second from
 //   requestAnimationFrame deltas.
@@ -12,6 +15,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
+import { captureHome, homeAfterBox, staticHome, storeBox } from './home_copy.mjs';
 import { startSandbox } from './sandbox_run.mjs';
 import { READY_LINE, watcherSource } from './ready_watcher.mjs';
 import { START_CASES } from './start_cases.mjs';
@@ -134,6 +138,37 @@ export async function makeTemplates(origin, scratch) {
   return { loggedOut, loggedIn };
 }
 
+/**
+ * Home's two static copies on the copies server, made from what the app shows in a copy of the
+ * logged-in profile: `alone(profile)` and `afterBox()` each time one cold start, the second in a
+ * profile whose storage on that server's origin holds the app's box.
+ */
+async function makeHomeCopies(origin, copies, floorUrl, scratch, templates) {
+  const shown = await launch(usualProfile(templates.loggedIn, scratch), false);
+  const captured = await captureHome(shown.page, origin, CARD_TEXT).finally(() =>
+    shown.context.close(),
+  );
+  const boxTemplate = mkdtempSync(join(scratch, 'template-box-'));
+  const boxed = await launch(boxTemplate, false);
+  try {
+    await boxed.page.goto(floorUrl);
+    await storeBox(boxed.page, captured);
+  } finally {
+    await boxed.context.close();
+  }
+  const copyCase = (staticFile, staticHtml) => ({ staticFile, staticHtml, buttonText: CARD_TEXT });
+  const alone = copyCase('home.html', staticHome(captured));
+  const afterBox = copyCase('home_after_box.html', homeAfterBox(captured));
+  const timed = (startCase, profile) => {
+    copies.useCase(startCase);
+    return load(copies, `${copies.origin}/__bench/${startCase.staticFile}`, profile);
+  };
+  return {
+    alone: (profile) => timed(alone, profile),
+    afterBox: () => timed(afterBox, usualProfile(boxTemplate, scratch)),
+  };
+}
+
 /** Taps the link on home and times it to the first frame showing the terminals screen. */
 async function tapToTerminals(page) {
   await page.evaluate((title) => {
@@ -208,8 +243,9 @@ async function scrollList(page, cdp) {
 /** The figures of every part; `loads` starts a side. */
 export async function benchTerminals(loads) {
   const sandbox = await startSandbox();
-  // The static login copy, served with the start bench's own server and watcher.
-  const copies = await startServer();
+  // The static copies, served with the start bench's own server and watcher; its /api/ is the
+  // sandbox's, for home's copy that asks what the app asks.
+  const copies = await startServer({ apiOrigin: sandbox.origin });
   const scratch = mkdtempSync(join(tmpdir(), 'terminals-bench-'));
   try {
     const templates = await makeTemplates(sandbox.origin, scratch);
@@ -218,10 +254,13 @@ export async function benchTerminals(loads) {
     const floorUrl = `${copies.origin}/__bench/${floorCase.staticFile}`;
     const floorTemplate = mkdtempSync(join(scratch, 'template-floor-'));
     await load(copies, floorUrl, floorTemplate, { throttle: false });
+    const homeCopies = await makeHomeCopies(sandbox.origin, copies, floorUrl, scratch, templates);
     const login = [];
     const home = [];
     const homeWarm = [];
     const floor = [];
+    const homeCopy = [];
+    const homeAfterBoxCopy = [];
     for (let run = 0; run < loads; run += 1) {
       // Interleaved, so that a slow spell of the machine weighs on all sides alike.
       login.push(
@@ -234,7 +273,10 @@ export async function benchTerminals(loads) {
       homeWarm.push(
         await laterStart((options) => coldStart(sandbox.origin, warmProfile, CARD_TEXT, options)),
       );
+      copies.useCase(floorCase);
       floor.push(await load(copies, floorUrl, usualProfile(floorTemplate, scratch)));
+      homeCopy.push(await homeCopies.alone(usualProfile(floorTemplate, scratch)));
+      homeAfterBoxCopy.push(await homeCopies.afterBox());
     }
 
     const { context, page, cdp } = await launch(usualProfile(templates.loggedIn, scratch), true);
@@ -260,7 +302,7 @@ export async function benchTerminals(loads) {
     } finally {
       await context.close();
     }
-    return { login, home, homeWarm, floor, taps, deltas };
+    return { login, home, homeWarm, floor, homeCopy, homeAfterBoxCopy, taps, deltas };
   } finally {
     await copies.close();
     await sandbox.stop();
@@ -268,14 +310,28 @@ export async function benchTerminals(loads) {
   }
 }
 
-export function printTerminals({ login, home, homeWarm, floor, taps, deltas }) {
+export function printTerminals(figures) {
+  const { login, home, homeWarm, floor, homeCopy, homeAfterBoxCopy, taps, deltas } = figures;
+  const ratio = (a, b) => (median(a) / median(b)).toFixed(2);
   console.log(`home and terminals against the sandbox, CPU ${CPU_THROTTLE}× slower`);
   console.log(`  login screen, cold start to its button: ${describe(login)}`);
   console.log(`  stored session, cold start to home's first card: ${describe(home)}`);
-  console.log(`  ratio home / login: ${(median(home) / median(login)).toFixed(2)} (goal ≤ 1.3)`);
+  console.log(`  ratio home / login: ${ratio(home, login)} (goal ≤ 1.3)`);
   console.log(`  stored session, later start (service worker warm): ${describe(homeWarm)}`);
   console.log(`  static login copy, usual start (the floor): ${describe(floor)}`);
-  console.log(`  ratio home warm / floor: ${(median(homeWarm) / median(floor)).toFixed(2)}`);
+  console.log(`  ratio home warm / floor: ${ratio(homeWarm, floor)}`);
+  console.log(`  home's static copy (no script), usual start: ${describe(homeCopy)}`);
+  console.log(
+    `  the same, shown once the box is read and the answers are in: ${describe(homeAfterBoxCopy)}`,
+  );
+  console.log(
+    `  ratio home / the copy after the box: ${ratio(home, homeAfterBoxCopy)};` +
+      ` / the copy alone: ${ratio(home, homeCopy)}`,
+  );
+  console.log(
+    `  ratio to login, the copy after the box: ${ratio(homeAfterBoxCopy, login)};` +
+      ` the copy alone: ${ratio(homeCopy, login)} (where each stands against the goal)`,
+  );
   console.log(
     `  tap on "${ALL_TERMINALS}" to the terminals screen's first frame: ${describe(taps)}`,
   );
