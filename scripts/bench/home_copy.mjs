@@ -5,10 +5,11 @@
 
 /* global document */
 
+// The session box's files, and the Web Lock the app holds on them, so that the copy waits for the
+// storage as the app does.
 const BOX_FILE = '.box';
-// The app's own lock on its box files, so the copy waits for the storage as the app does.
-const BOX_LOCK = 'box:.lock';
 const LOCK_FILE = '.lock';
+const BOX_LOCK = `box:${LOCK_FILE}`;
 
 /**
  * What a copy needs from the app showing home in `page` with `cardText` on its cards: the markup,

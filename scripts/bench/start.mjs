@@ -66,6 +66,9 @@ function staticPage(startCase, indexHtml) {
     .replace('%STAR%', builtAsset('star', '.png'));
 }
 
+/** Where the start bench's server serves `startCase`'s static copy. */
+const staticPath = (startCase) => `/__bench/${startCase.staticFile}`;
+
 const withWatcher = (html, { buttonText, probe = '' }) =>
   html.replace('<head>', `<head>\n    ${watcherScript(buttonText, READY_PATH)}${probe}`);
 
@@ -107,11 +110,11 @@ export async function startServer({ apiOrigin = null } = {}) {
       response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
       response.end(withWatcher(text, current));
     };
-    const staticPath = `/__bench/${current.staticFile}`;
-    if (path === staticPath) return html(staticPage(current, indexHtml));
+    const copyPath = staticPath(current);
+    if (path === copyPath) return html(staticPage(current, indexHtml));
     if (path === STATIC_WORKER_PATH) {
       response.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
-      return response.end(staticWorkerSource(staticPath, staticPage(current, indexHtml)));
+      return response.end(staticWorkerSource(copyPath, staticPage(current, indexHtml)));
     }
     const file = normalize(join(distDir, path));
     const type = TYPES[extname(file)];
@@ -126,11 +129,14 @@ export async function startServer({ apiOrigin = null } = {}) {
     response.end(body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
   return {
-    origin: `http://127.0.0.1:${server.address().port}`,
+    origin,
     useCase(startCase) {
       current = startCase;
     },
+    /** The address of `startCase`'s static copy, served once it is the current case. */
+    staticUrl: (startCase) => `${origin}${staticPath(startCase)}`,
     /** Resolves with the next load's ready time, in ms since its navigation started. */
     nextReady() {
       return new Promise((resolve, reject) => {
@@ -240,7 +246,7 @@ export async function laterStart(loadOnce) {
 async function prepareSides(server, startCase, scratch) {
   const sides = {
     app: `${server.origin}${startCase.appPath}`,
-    static: `${server.origin}/__bench/${startCase.staticFile}`,
+    static: server.staticUrl(startCase),
   };
   const templates = {};
   for (const [side, url] of Object.entries(sides)) {

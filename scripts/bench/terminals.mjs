@@ -139,11 +139,11 @@ export async function makeTemplates(origin, scratch) {
 }
 
 /**
- * Home's two static copies on the copies server, made from what the app shows in a copy of the
- * logged-in profile: `alone(profile)` and `afterBox()` each time one cold start, the second in a
- * profile whose storage on that server's origin holds the app's box.
+ * Home's two static copies as cases of the copies server, made from what the app shows in a copy
+ * of the logged-in profile, and a profile template whose storage on that server's origin (where
+ * `originUrl` is) holds the app's box, for the copy that reads it.
  */
-async function makeHomeCopies(origin, copies, floorUrl, scratch, templates) {
+async function makeHomeCopies(origin, originUrl, scratch, templates) {
   const shown = await launch(usualProfile(templates.loggedIn, scratch), false);
   const captured = await captureHome(shown.page, origin, CARD_TEXT).finally(() =>
     shown.context.close(),
@@ -151,21 +151,16 @@ async function makeHomeCopies(origin, copies, floorUrl, scratch, templates) {
   const boxTemplate = mkdtempSync(join(scratch, 'template-box-'));
   const boxed = await launch(boxTemplate, false);
   try {
-    await boxed.page.goto(floorUrl);
+    await boxed.page.goto(originUrl);
     await storeBox(boxed.page, captured);
   } finally {
     await boxed.context.close();
   }
   const copyCase = (staticFile, staticHtml) => ({ staticFile, staticHtml, buttonText: CARD_TEXT });
-  const alone = copyCase('home.html', staticHome(captured));
-  const afterBox = copyCase('home_after_box.html', homeAfterBox(captured));
-  const timed = (startCase, profile) => {
-    copies.useCase(startCase);
-    return load(copies, `${copies.origin}/__bench/${startCase.staticFile}`, profile);
-  };
   return {
-    alone: (profile) => timed(alone, profile),
-    afterBox: () => timed(afterBox, usualProfile(boxTemplate, scratch)),
+    alone: copyCase('home.html', staticHome(captured)),
+    afterBox: copyCase('home_after_box.html', homeAfterBox(captured)),
+    boxTemplate,
   };
 }
 
@@ -249,12 +244,19 @@ export async function benchTerminals(loads) {
   const scratch = mkdtempSync(join(tmpdir(), 'terminals-bench-'));
   try {
     const templates = await makeTemplates(sandbox.origin, scratch);
+    const copy = (startCase, profile, options) => {
+      copies.useCase(startCase);
+      return load(copies, copies.staticUrl(startCase), profile, options);
+    };
     const floorCase = START_CASES[0];
-    copies.useCase(floorCase);
-    const floorUrl = `${copies.origin}/__bench/${floorCase.staticFile}`;
     const floorTemplate = mkdtempSync(join(scratch, 'template-floor-'));
-    await load(copies, floorUrl, floorTemplate, { throttle: false });
-    const homeCopies = await makeHomeCopies(sandbox.origin, copies, floorUrl, scratch, templates);
+    await copy(floorCase, floorTemplate, { throttle: false });
+    const homeCopies = await makeHomeCopies(
+      sandbox.origin,
+      copies.staticUrl(floorCase),
+      scratch,
+      templates,
+    );
     const login = [];
     const home = [];
     const homeWarm = [];
@@ -273,10 +275,11 @@ export async function benchTerminals(loads) {
       homeWarm.push(
         await laterStart((options) => coldStart(sandbox.origin, warmProfile, CARD_TEXT, options)),
       );
-      copies.useCase(floorCase);
-      floor.push(await load(copies, floorUrl, usualProfile(floorTemplate, scratch)));
-      homeCopy.push(await homeCopies.alone(usualProfile(floorTemplate, scratch)));
-      homeAfterBoxCopy.push(await homeCopies.afterBox());
+      floor.push(await copy(floorCase, usualProfile(floorTemplate, scratch)));
+      homeCopy.push(await copy(homeCopies.alone, usualProfile(floorTemplate, scratch)));
+      homeAfterBoxCopy.push(
+        await copy(homeCopies.afterBox, usualProfile(homeCopies.boxTemplate, scratch)),
+      );
     }
 
     const { context, page, cdp } = await launch(usualProfile(templates.loggedIn, scratch), true);
