@@ -16,7 +16,7 @@ const PHONE = '09350000017';
 const SHEET = 'dialog[aria-label="مرتب سازی"]';
 const SHEET_TEXT = 'مرتب سازی';
 
-/* global document, requestAnimationFrame, MutationObserver */
+/* global document, requestAnimationFrame, MutationObserver, scheduler */
 /**
  * Taps the button whose text holds `buttonText`; resolves with the ms until `selector` is drawn
  * and, given `restingSelector`, until that element is drawn with no animation left on it.
@@ -27,10 +27,14 @@ function timeUntilDrawn([buttonText, selector, restingSelector]) {
       candidate.textContent.includes(buttonText),
     );
     const start = performance.now();
-    // The frame that shows it: the next animation frame has been painted once a task follows it.
+    // The frame that shows it, timed once its style, layout and paint are done, in a task of the
+    // highest priority, so that none of the page's own waiting tasks (the date picker's code that
+    // has come, say) runs first and is counted in.
     const painted = () =>
       new Promise((done) =>
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - start))),
+        requestAnimationFrame(() =>
+          scheduler.postTask(() => done(performance.now() - start), { priority: 'user-blocking' }),
+        ),
       );
     const drawn = new Promise((done) => {
       const observer = new MutationObserver(() => {
