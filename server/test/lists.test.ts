@@ -43,7 +43,11 @@ describe('seeded data', () => {
 
   it('fills every demo terminal with transactions of every kind over four Jalali months', () => {
     const db = sandbox.services.db;
-    const now = sandbox.clock.now();
+    // The seeding time, not the clock's: the logins move the clock on, and a run that crosses a
+    // Jalali month's end in between must not see the seeded months as shifted.
+    const { created_at: seededAt } = db
+      .prepare('SELECT created_at FROM merchants WHERE phone_number = ?')
+      .get(DEMO) as { created_at: number };
     const terminals = db
       .prepare(
         'SELECT t.id FROM terminals t JOIN merchants m ON m.id = t.merchant_id WHERE m.phone_number = ?',
@@ -59,12 +63,12 @@ describe('seeded data', () => {
       const kinds = new Set(rows.map((row) => `${row.type}/${row.status}`));
       expect(kinds.size).toBe(6);
       expect(Math.min(...rows.map((row) => row.created_at))).toBeGreaterThanOrEqual(
-        startOfJalaliMonth(now, 3),
+        startOfJalaliMonth(seededAt, 3),
       );
     }
     const all = db.prepare('SELECT * FROM transactions').all() as Record<string, unknown>[];
     const oldest = Math.min(...all.map((row) => row.created_at as number));
-    expect(oldest).toBeLessThan(startOfJalaliMonth(now, 2));
+    expect(oldest).toBeLessThan(startOfJalaliMonth(seededAt, 2));
     expect(all.some((row) => row.requested_amount === null && row.actual_amount === null)).toBe(
       true,
     );
