@@ -7,7 +7,7 @@
 
 // The session box's files, and the Web Lock the app holds on them, so that the copy waits for the
 // storage as the app does.
-const BOX_FILE = '.box';
+export const BOX_FILE = '.box';
 const LOCK_FILE = '.lock';
 const BOX_LOCK = `box:${LOCK_FILE}`;
 

@@ -12,7 +12,7 @@ import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
 import { watcherScript } from './ready_watcher.mjs';
 import { STATIC_WORKER_PATH, staticWorkerSource } from './static_worker.mjs';
-import { describe, median } from './stats.mjs';
+import { describe, medianRatio } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const distDir = join(root, 'dist');
@@ -320,12 +320,10 @@ export function printStart(results) {
       console.log(`  ${name}, ${label}`);
       console.log(`    app:         ${describe(app)}`);
       console.log(`    static copy: ${describe(copy)}`);
-      console.log(
-        `    ratio app / static: ${(median(app) / median(copy)).toFixed(2)} (goal ≤ ${GOAL_RATIO})`,
-      );
+      console.log(`    ratio app / static: ${medianRatio(app, copy)} (goal ≤ ${GOAL_RATIO})`);
     }
     for (const start of ['first', 'usual']) {
-      const ratio = (side) => (median(times.warm[side]) / median(times[start][side])).toFixed(2);
+      const ratio = (side) => medianRatio(times.warm[side], times[start][side]);
       console.log(
         `  ${name}, later start / the ${start} start: app ${ratio('app')} (goal ≤ 1), static copy ${ratio('static')}`,
       );

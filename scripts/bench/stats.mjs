@@ -22,6 +22,11 @@ export function describe(values, digits = 0) {
   return `median ${f(median(values))} ms (${spread}, ${range}, n ${values.length})`;
 }
 
+/** The ratio of two sets' medians, as printed: "1.23". */
+export function medianRatio(values, base) {
+  return (median(values) / median(base)).toFixed(2);
+}
+
 export function loadAverage() {
   return loadavg()
     .map((value) => value.toFixed(2))

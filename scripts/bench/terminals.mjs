@@ -15,12 +15,12 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
-import { captureHome, homeAfterBox, staticHome, storeBox } from './home_copy.mjs';
+import { BOX_FILE, captureHome, homeAfterBox, staticHome, storeBox } from './home_copy.mjs';
 import { startSandbox } from './sandbox_run.mjs';
 import { READY_LINE, watcherSource } from './ready_watcher.mjs';
 import { START_CASES } from './start_cases.mjs';
 import { installWorker, laterStart, load, startServer, usualProfile } from './start.mjs';
-import { describe, median, quantile } from './stats.mjs';
+import { describe, median, medianRatio, quantile } from './stats.mjs';
 
 const CPU_THROTTLE = 4;
 const TIMEOUT_MS = 60_000;
@@ -92,10 +92,10 @@ async function logIn(origin, page) {
   const { token } = await (await verified).json();
   const tokenHex = Buffer.from(token, 'utf8').toString('hex');
   await page.waitForFunction(
-    async (wanted) => {
+    async ({ boxFile, wanted }) => {
       try {
         const directory = await navigator.storage.getDirectory();
-        const file = await (await directory.getFileHandle('.box')).getFile();
+        const file = await (await directory.getFileHandle(boxFile)).getFile();
         const bytes = new Uint8Array(await file.arrayBuffer());
         return Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
           .join('')
@@ -104,7 +104,7 @@ async function logIn(origin, page) {
         return false;
       }
     },
-    tokenHex,
+    { boxFile: BOX_FILE, wanted: tokenHex },
     { timeout: TIMEOUT_MS, polling: 100 },
   );
   return phone;
@@ -315,25 +315,24 @@ export async function benchTerminals(loads) {
 
 export function printTerminals(figures) {
   const { login, home, homeWarm, floor, homeCopy, homeAfterBoxCopy, taps, deltas } = figures;
-  const ratio = (a, b) => (median(a) / median(b)).toFixed(2);
   console.log(`home and terminals against the sandbox, CPU ${CPU_THROTTLE}× slower`);
   console.log(`  login screen, cold start to its button: ${describe(login)}`);
   console.log(`  stored session, cold start to home's first card: ${describe(home)}`);
-  console.log(`  ratio home / login: ${ratio(home, login)} (goal ≤ 1.3)`);
+  console.log(`  ratio home / login: ${medianRatio(home, login)} (goal ≤ 1.3)`);
   console.log(`  stored session, later start (service worker warm): ${describe(homeWarm)}`);
   console.log(`  static login copy, usual start (the floor): ${describe(floor)}`);
-  console.log(`  ratio home warm / floor: ${ratio(homeWarm, floor)}`);
+  console.log(`  ratio home warm / floor: ${medianRatio(homeWarm, floor)}`);
   console.log(`  home's static copy (no script), usual start: ${describe(homeCopy)}`);
   console.log(
     `  the same, shown once the box is read and the answers are in: ${describe(homeAfterBoxCopy)}`,
   );
   console.log(
-    `  ratio home / the copy after the box: ${ratio(home, homeAfterBoxCopy)};` +
-      ` / the copy alone: ${ratio(home, homeCopy)}`,
+    `  ratio home / the copy after the box: ${medianRatio(home, homeAfterBoxCopy)};` +
+      ` / the copy alone: ${medianRatio(home, homeCopy)}`,
   );
   console.log(
-    `  ratio to login, the copy after the box: ${ratio(homeAfterBoxCopy, login)};` +
-      ` the copy alone: ${ratio(homeCopy, login)} (where each stands against the goal)`,
+    `  ratio to login, the copy after the box: ${medianRatio(homeAfterBoxCopy, login)};` +
+      ` the copy alone: ${medianRatio(homeCopy, login)} (where each stands against the goal)`,
   );
   console.log(
     `  tap on "${ALL_TERMINALS}" to the terminals screen's first frame: ${describe(taps)}`,
