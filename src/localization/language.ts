@@ -39,6 +39,7 @@ export abstract class Language {
   abstract readonly typeDeposit: string;
   abstract readonly typeWithdrawal: string;
   abstract readonly noTransactions: string;
+  abstract readonly refreshFailed: string;
   abstract readonly apply: string;
   abstract readonly noSavedAccounts: string;
   abstract readonly done: string;

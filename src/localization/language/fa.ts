@@ -42,6 +42,7 @@ export class LanguageFa extends Language {
   readonly typeDeposit = 'واریز';
   readonly typeWithdrawal = 'برداشت';
   readonly noTransactions = 'تراکنشی وجود ندارد';
+  readonly refreshFailed = 'اطلاعات به روز نشد: {{}}';
   readonly apply = 'اعمال';
   readonly noSavedAccounts = 'شماره ای ذخیره نشده است';
   readonly done = 'انجام شده';

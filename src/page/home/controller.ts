@@ -4,6 +4,7 @@ import { savedAccountsState } from '../../state/saved_accounts/state';
 import { AppSettingsAuthController } from '../../state/settings/controller_auth';
 import { BalanceVisibilityController } from '../../state/settings/controller_balances';
 import { settings } from '../../state/settings/settings';
+import type { LoadResult } from '../../state/paged_list/paged_list_loader';
 import { TerminalsStateController } from '../../state/terminals/controller';
 import { terminalsState } from '../../state/terminals/state';
 import { neverThrows } from '../../utils/never_throws/never_throws';
@@ -30,16 +31,20 @@ export class HomePageController {
     );
   }
 
-  /** Pull-to-refresh: the profile (its outcome is not shown), then page one of the terminals. */
-  refresh(): Promise<void> {
+  /**
+   * Pull-to-refresh: the profile, then page one of the terminals. What home shows stays when either
+   * fails; the result gives the first failure's text.
+   */
+  refresh(): Promise<LoadResult> {
     return neverThrows(
       async () => {
-        await new AppSettingsAuthController(settings).updateAuth();
+        const profile = await new AppSettingsAuthController(settings).updateAuth();
         const terminals = new TerminalsStateController(terminalsState);
         terminals.initIfNot();
-        await terminals.getFirstPage();
+        const list = await terminals.refresh();
+        return profile.ok ? list : { ok: false, message: profile.message };
       },
-      () => undefined,
+      () => ({ ok: false, message: settings.language.errorOccurred }),
     );
   }
 

@@ -11,7 +11,9 @@ import { themeVar } from '../../config/theme';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { useListenable } from '../../toolkit/use_listenable';
 import { snack } from '../../modal/dialog';
+import { snackRefreshFailure } from '../../modal/refresh_failure';
 import { Status } from '../../model/status';
+import { StatusType } from '../../model/status_type';
 import type { Terminal } from '../../model/terminal';
 import { BalanceVisibilityController } from '../../state/settings/controller_balances';
 import { settings } from '../../state/settings/settings';
@@ -80,13 +82,17 @@ export function HomePage({ callAuth }: { callAuth: boolean }) {
   useOnFirstShow(() => void init());
 
   const retry = () => void init();
+  // A list shown stays shown: a failed next page (on the terminals screen) is said there.
   const terminalsShown =
-    terminalsState.status === Status.ready || terminalsState.status === Status.empty;
+    terminalsState.status === Status.ready ||
+    terminalsState.status === Status.empty ||
+    terminalsState.statusType === StatusType.bottom;
+  const refresh = async () => snackRefreshFailure(context, await controller.refresh());
 
   let body;
   if (state.status === Status.ready && terminalsShown) {
     body = (
-      <PullToRefresh onRefresh={() => controller.refresh()} className={styles.refresh}>
+      <PullToRefresh onRefresh={refresh} className={styles.refresh}>
         <HomeContent
           context={context}
           terminals={terminalsState.terminals}

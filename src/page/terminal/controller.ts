@@ -98,6 +98,17 @@ export class TerminalPageStateController {
     if (result.ok) await this.getFirstPage();
   }
 
+  /**
+   * Pull-to-refresh: the terminal, then page one of its list. What the page shows stays when
+   * either fails; the result gives the failure's text.
+   */
+  refresh(): Promise<TerminalResult> {
+    return neverThrows(async () => {
+      const terminal = await this.reloadTerminal();
+      return terminal.ok ? this.list.refresh() : terminal;
+    }, failure);
+  }
+
   /** Reads the terminal (its balance) again and shows it; a failure leaves the page as it was. */
   async reloadTerminal(): Promise<TerminalResult> {
     const result = await this.getTerminal();

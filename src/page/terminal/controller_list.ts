@@ -2,7 +2,7 @@ import { appLanguage } from '../../localization/app_language';
 import { Status } from '../../model/status';
 import { Transaction } from '../../model/transaction';
 import type { TransactionFilter } from '../../model/transaction_filter';
-import { PagedListLoader } from '../../state/paged_list/paged_list_loader';
+import { PagedListLoader, type LoadResult } from '../../state/paged_list/paged_list_loader';
 import { settings } from '../../state/settings/settings';
 import { GetRequest } from '../../utils/http_requester/get_request';
 import { ServerApi } from '../../utils/server_api/server_api';
@@ -26,6 +26,11 @@ export class TransactionListController {
 
   getFirstPage({ status = null }: { status?: Status | null } = {}): Promise<void> {
     return this.loader.loadFirst(status);
+  }
+
+  /** Page one again over the list shown; a failure keeps it (see `PagedListLoader.refresh`). */
+  refresh(): Promise<LoadResult> {
+    return this.loader.refresh();
   }
 
   getNextPage(): Promise<void> {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { spaces, themeVar } from '../../config/theme';
 import { snack } from '../../modal/dialog';
+import { snackRefreshFailure } from '../../modal/refresh_failure';
 import type { Transaction } from '../../model/transaction';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
@@ -120,7 +121,7 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
     <PullToRefresh
       ref={scrollElement}
       controller={scrollController}
-      onRefresh={() => controller.get()}
+      onRefresh={async () => snackRefreshFailure(context, await controller.refresh())}
       className={styles.ready}
     >
       <TerminalHeader

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { useListenable } from '../../toolkit/use_listenable';
+import { snackRefreshFailure } from '../../modal/refresh_failure';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
 import { MainAppbar } from '../../section/main_appbar';
@@ -42,7 +43,7 @@ export function TerminalsPage() {
     return (
       <main className={styles.page}>
         <PullToRefresh
-          onRefresh={() => controller.getFirstPage()}
+          onRefresh={async () => snackRefreshFailure(context, await controller.refresh())}
           controller={state.listReachEndController.scrollController}
         >
           <div className={styles.content}>

@@ -200,3 +200,86 @@ describe('two loads never mix', () => {
     expect(told).toEqual([Status.waiting]);
   });
 });
+
+describe('a refresh of a list on screen', () => {
+  const failures = [
+    ['a failed request', { status: 503, body: { message: 'بعدا تلاش کنید' } }, 'بعدا تلاش کنید'],
+    ['an answer without a list', { status: 200, body: 'نه' }, 'خطایی رخ داد'],
+  ] satisfies [string, ScriptedReply, string][];
+
+  it.each(failures)(
+    '%s keeps the list as shown, gives the text, and the next page still extends it',
+    async (_case, reply, message) => {
+      const { list, loader } = await aShownList();
+      server.answer(FIRST, reply);
+      await expect(loader.refresh()).resolves.toEqual({ ok: false, message });
+      expect([list.items, list.status, list.message, list.detector.canLoadMore]).toEqual([
+        [1],
+        Status.ready,
+        '',
+        true,
+      ]);
+      server.answer(pageKey(2), aPage([2], 2, 5));
+      await loader.loadNext();
+      expect([list.items, list.status]).toEqual([[1, 2], Status.ready]);
+    },
+  );
+
+  it('after a failed next page keeps that page error and its retry', async () => {
+    const { list, loader } = await aShownList();
+    server.answer(pageKey(2), { status: 503, body: {} });
+    await loader.loadNext();
+    server.answer(FIRST, { status: 503, body: {} });
+    await loader.refresh();
+    expect([list.items, list.status, list.statusType]).toEqual([
+      [1],
+      Status.error,
+      StatusType.bottom,
+    ]);
+    server.answer(pageKey(2), aPage([2], 2, 5));
+    await loader.loadNext();
+    expect([list.items, list.status]).toEqual([[1, 2], Status.ready]);
+  });
+
+  it('that drops a next page on its way lets it be asked for again when it fails', async () => {
+    const { list, loader } = await aShownList();
+    const second = server.hold(pageKey(2), aPage([2], 2, 5));
+    const next = loader.loadNext();
+    await second.arrived;
+    server.answer(FIRST, { status: 503, body: {} });
+    await loader.refresh();
+    second.release();
+    await next;
+    expect([list.items, list.status, list.detector.canLoadMore]).toEqual([[1], Status.ready, true]);
+  });
+
+  it('shows the new first page when it comes, telling once', async () => {
+    const { list, loader, told } = await aShownList();
+    server.answer(FIRST, aPage([7, 8], 1, 1));
+    await expect(loader.refresh()).resolves.toEqual({ ok: true, message: '' });
+    expect([list.items, list.status, list.detector.canLoadMore]).toEqual([
+      [7, 8],
+      Status.ready,
+      false,
+    ]);
+    expect(told).toEqual([Status.ready, Status.ready]);
+  });
+
+  it('of a list that shows nothing yet is a first load: its failure shows in the list', async () => {
+    const { list, loader } = aList();
+    server.answer(FIRST, { status: 503, body: { message: 'بعدا تلاش کنید' } });
+    await expect(loader.refresh()).resolves.toEqual({ ok: false, message: 'بعدا تلاش کنید' });
+    expect([list.status, list.message]).toEqual([Status.error, 'بعدا تلاش کنید']);
+  });
+
+  it('overtaken by a cleared list changes nothing of it', async () => {
+    const { list, loader } = await aShownList();
+    const held = server.hold(FIRST, { status: 503, body: {} });
+    const refresh = loader.refresh();
+    await held.arrived;
+    loader.clear();
+    held.release();
+    await expect(refresh).resolves.toEqual({ ok: true, message: '' });
+    expect([list.status, list.items]).toEqual([Status.init, []]);
+  });
+});

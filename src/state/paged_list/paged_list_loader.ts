@@ -18,11 +18,27 @@ export interface PageSource<T> {
   emptyMessage(): string;
 }
 
+/** How a refresh went: `ok`, or the failure's text with the list left as it was shown. */
+export interface LoadResult {
+  readonly ok: boolean;
+  readonly message: string;
+}
+
+/** What a list on screen shows of its last loads, put back when a refresh of it fails. */
+interface ShownView {
+  readonly status: Status;
+  readonly statusType: StatusType;
+  readonly message: string;
+  readonly canLoadMore: boolean;
+}
+
 /**
  * Loads a `PagedList` page by page. A first page replaces the list and drops every answer still on
  * its way; a next page extends only the list shown, one at a time. Never throws: a load that fails
  * leaves the list as it was with the error and no further page.
  */
+const LOADED: LoadResult = { ok: true, message: '' };
+
 export class PagedListLoader<T> {
   constructor(
     readonly list: PagedList<T>,
@@ -47,6 +63,32 @@ export class PagedListLoader<T> {
   }
 
   /**
+   * Loads page one again in place of the list, without a waiting view. When the list shows a load
+   * of its own, a failure keeps it on screen as it was and only gives the failure's text; otherwise
+   * it is a first load, whose failure shows in the list.
+   */
+  refresh(): Promise<LoadResult> {
+    const list = this.list;
+    if (list.shownLoad !== list.loadCount) {
+      return this.loadFirst().then(() =>
+        list.status === Status.error ? { ok: false, message: list.message } : LOADED,
+      );
+    }
+    const shown: ShownView = {
+      status: list.status,
+      statusType: list.statusType,
+      message: list.message,
+      canLoadMore: list.detector.canLoadMore,
+    };
+    const load = this.startLoad();
+    return neverThrows(
+      () => this._refresh(load, shown),
+      () =>
+        list.loadCount === load ? this.keepShown(shown, settings.language.errorOccurred) : LOADED,
+    );
+  }
+
+  /**
    * Appends the next page of the shown list. Sends nothing while a first page is on its way, while
    * another next page runs, or after the last page.
    */
@@ -67,6 +109,22 @@ export class PagedListLoader<T> {
     list.items = [];
   }
 
+  /** A failed refresh: the list shows what it showed, and stays the one next pages extend. */
+  private keepShown(shown: ShownView, message: string): LoadResult {
+    const list = this.list;
+    list.shownLoad = list.loadCount;
+    // A next page dropped by the refresh may be asked for again.
+    const nextPageDropped = shown.status === Status.waiting;
+    list.status = nextPageDropped ? Status.ready : shown.status;
+    list.statusType = shown.statusType;
+    list.message = shown.message;
+    list.detector.canLoadMore = nextPageDropped
+      ? list.listResponse.nextPageToLoad !== null
+      : shown.canLoadMore;
+    this.notify();
+    return { ok: false, message };
+  }
+
   /** What a load that threw leaves: the list as it was, the general error, no further page. */
   private showFailure(): void {
     const list = this.list;
@@ -75,6 +133,22 @@ export class PagedListLoader<T> {
     // The detector itself may be what is missing.
     if (list._detector !== null) list._detector.canLoadMore = false;
     this.notify();
+  }
+
+  private async _refresh(load: number, shown: ShownView): Promise<LoadResult> {
+    const list = this.list;
+    const response = await this.source.fetch(null);
+    // A newer load owns the list; its own outcome shows there.
+    if (list.loadCount !== load) return LOADED;
+    const failed = (message: string) => this.keepShown(shown, message);
+    if (response.restatus !== Restatus.success) {
+      return failed(loadFailureMessage(response.jsonDecodeBody()));
+    }
+    const page = ListResponse.fromResponseOrFailure(response, list.listResponse);
+    if (page.message !== null) return failed(page.message);
+    this.showFirstPage(load, page);
+    this.notify();
+    return LOADED;
   }
 
   private async _loadFirst(status: Status | null): Promise<void> {
@@ -100,19 +174,31 @@ export class PagedListLoader<T> {
         list.message = page.message;
         list.status = Status.error;
       } else {
-        list.shownLoad = load;
-        list.items = items;
-        if (items.length === 0) {
-          list.message = this.source.emptyMessage();
-          list.status = Status.empty;
-        } else {
-          list.message = '';
-          list.status = Status.ready;
-          list.detector.canLoadMore = page.nextPageToLoad !== null;
-        }
+        this.showFirstPage(load, page, items);
       }
     }
     this.notify();
+  }
+
+  /** Puts a first page in place of the list, as the list of `load`. */
+  private showFirstPage(load: number, page: ListResponse, items = this.readItems(page)): void {
+    const list = this.list;
+    list.listResponse = page;
+    list.statusType = StatusType.page;
+    list.shownLoad = load;
+    list.items = items;
+    if (items.length === 0) {
+      list.message = this.source.emptyMessage();
+      list.status = Status.empty;
+    } else {
+      list.message = '';
+      list.status = Status.ready;
+      list.detector.canLoadMore = page.nextPageToLoad !== null;
+    }
+  }
+
+  private readItems(page: ListResponse): T[] {
+    return page.mapToModel((item) => this.source.toModel(item));
   }
 
   private async _loadNext(): Promise<void> {

@@ -3,7 +3,7 @@ import { Terminal } from '../../model/terminal';
 import { GetRequest } from '../../utils/http_requester/get_request';
 import { ListReachEndController } from '../../utils/list_reach_end_controller/list_reach_end_controller';
 import { ServerApi } from '../../utils/server_api/server_api';
-import { PagedListLoader } from '../paged_list/paged_list_loader';
+import { PagedListLoader, type LoadResult } from '../paged_list/paged_list_loader';
 import { settings } from '../settings/settings';
 import type { TerminalsState } from './state';
 
@@ -39,6 +39,11 @@ export class TerminalsStateController {
   /** Loads page one in place of the list; `status`, when given, is shown while it loads. */
   getFirstPage({ status = null }: { status?: Status | null } = {}): Promise<void> {
     return this.loader.loadFirst(status);
+  }
+
+  /** Pull-to-refresh: page one again; a failure keeps the terminals shown (see `PagedListLoader.refresh`). */
+  refresh(): Promise<LoadResult> {
+    return this.loader.refresh();
   }
 
   /** Appends the next page of the shown list (see `PagedListLoader.loadNext`). */
