@@ -3,6 +3,7 @@ import { texts } from '../server/src/texts';
 import {
   CODE_HINT,
   ERROR_RED,
+  SEND_OTP_PATH,
   VERIFY_OTP_PATH,
   activePage,
   codeField,
@@ -89,6 +90,30 @@ test.describe('code verification screen', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(phoneField(page)).toHaveValue('');
     await expect(phoneField(page)).toBeEnabled();
+  });
+
+  test('back, then the same number again: its code screen, the countdown running on, and its code logs in', async ({
+    page,
+    request,
+  }) => {
+    const phone = await openCodeScreenOnClock(page);
+    await page.clock.runFor(10_000);
+    await expect(countdownButton(page)).toHaveText('110 ثانیه تا ارسال دوباره کد');
+    const sends = countRequests(page, SEND_OTP_PATH);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await phoneField(page).fill(phone);
+    await sendButton(page).tap();
+    await expect(page).toHaveURL(/\/login\/verification$/);
+    await expect(countdownButton(page)).toHaveText('110 ثانیه تا ارسال دوباره کد');
+    await expect(snackMessage(page)).toHaveCount(0);
+    expect(sends()).toBe(0);
+    await page.clock.runFor(1000);
+    await expect(countdownButton(page)).toHaveText('109 ثانیه تا ارسال دوباره کد');
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.type(await latestCode(request, phone));
+    await page.clock.runFor(300);
+    await expectHomeAlone(page);
   });
 
   test('a tap on the button before the code reports itself filled sends the code once', async ({

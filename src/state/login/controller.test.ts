@@ -93,6 +93,55 @@ describe('asking for a code', () => {
   });
 });
 
+describe('back at the phone step while a code is valid', () => {
+  it.each([
+    ['a second after it was sent', 1_000, 119_000],
+    ['its last second', 119_999, 1],
+  ])(
+    'the same number, %s, returns to its code step with the countdown running on, sending nothing',
+    async (_case, elapsed, left) => {
+      const { state, controller } = await atCodeStep();
+      const sentAt = state.codeSentAt;
+      controller.leaveCodeStep();
+      expect(await controller.sendCode(PHONE, sentAt + elapsed)).toEqual({ ok: true, message: '' });
+      expect(server.count(SEND)).toBe(0);
+      expect(state).toMatchObject({
+        phase: LoginPhase.code,
+        busy: false,
+        codeSentAt: sentAt,
+        countdownMs: left,
+        countdownRound: 2,
+      });
+      expect(controller.codeStep()).toEqual({ phonenumber: PHONE, codeSentAt: sentAt });
+    },
+  );
+
+  it.each([
+    ['another number', '09351234567', 1_000],
+    ['the same number once its wait is over', PHONE, RESEND_WAIT_MS],
+  ])('%s asks the server for a new code', async (_case, phone, elapsed) => {
+    const { state, controller } = await atCodeStep();
+    controller.leaveCodeStep();
+    server.answer(SEND, { status: 200, body: { success: true } });
+    const result = await controller.sendCode(phone, state.codeSentAt + elapsed);
+    expect(result).toEqual({ ok: true, message: '' });
+    expect(server.count(SEND)).toBe(1);
+    expect(state).toMatchObject({ phase: LoginPhase.code, phoneNumber: phone });
+  });
+
+  it('a code spent on a login is not gone back to: the next login asks for a new one', async () => {
+    const { state, controller } = await atCodeStep();
+    server.answer(VERIFY, { status: 200, body: { user, token: 'tok' } });
+    expect((await controller.submitCode('123456', PHONE)).ok).toBe(true);
+    controller.openPhoneStep();
+    server.answer(SEND, { status: 200, body: { success: true } });
+    expect(await controller.sendCode(PHONE)).toEqual({ ok: true, message: '' });
+    expect(server.count(SEND)).toBe(1);
+    expect(state.phase).toBe(LoginPhase.code);
+    new AppSettingsAuthController(settings).localLogout();
+  });
+});
+
 describe('resending the code', () => {
   it('refused by the server’s window: the message, and the countdown stays at 0', async () => {
     const { state, controller } = await atCodeStep();

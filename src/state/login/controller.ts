@@ -16,6 +16,7 @@ const CODE_STEP_PATH = '/login/verification';
 
 /** A step that was not taken because another one is running; it has nothing to show. */
 const IGNORED: AuthResult = { ok: false, message: '' };
+const SENT: AuthResult = { ok: true, message: '' };
 
 /** The code step in a route's arguments, or null when they are not one. */
 export function readCodeStep(value: unknown): CodeStep | null {
@@ -80,10 +81,21 @@ export class LoginStateController {
     return true;
   }
 
-  /** Asks the server to text a code to the number the form accepted. */
-  sendCode(phoneNumber: string): Promise<AuthResult> {
+  /**
+   * Asks the server to text a code to the number the form accepted. Asked again for the number
+   * whose code is still valid (its wait not over), it goes back to that code's step, the countdown
+   * running on, and sends nothing: the server would refuse a new code until then.
+   */
+  sendCode(phoneNumber: string, now = Date.now()): Promise<AuthResult> {
     const state = this.loginState;
     if (state.busy || state.phase !== LoginPhase.phone) return Promise.resolve(IGNORED);
+    if (phoneNumber === state.phoneNumber && now - state.codeSentAt < RESEND_WAIT_MS) {
+      state.phase = LoginPhase.code;
+      state.message = '';
+      this._startCountdown(state.codeSentAt, now);
+      state.notifyListeners();
+      return Promise.resolve(SENT);
+    }
     return this._request(
       () => new AppSettingsAuthController(settings).getLoginOTPCode(phoneNumber),
       () => {
@@ -115,7 +127,11 @@ export class LoginStateController {
     }
     return this._request(
       () => new AppSettingsAuthController(settings).loginWithOTPCode(code, phoneNumber),
-      () => (state.phase = LoginPhase.loggedIn),
+      () => {
+        state.phase = LoginPhase.loggedIn;
+        // The code is spent: the next login asks for a new one.
+        state.codeSentAt = 0;
+      },
     );
   }
 
