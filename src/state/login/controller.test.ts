@@ -213,10 +213,24 @@ describe('logging in with the code', () => {
     expect(state.busy).toBe(false);
   });
 
+  it.each([
+    ['no token', { user }],
+    ['a number for the token', { user, token: 12345 }],
+  ])('a 200 with %s stays at the code step with the general error', async (_case, body) => {
+    const { state, controller } = await atCodeStep();
+    server.answer(VERIFY, { status: 200, body });
+    const result = { ok: false, message: 'خطایی رخ داد' };
+    expect(await controller.submitCode('123456', PHONE)).toEqual(result);
+    expect(state).toMatchObject({ phase: LoginPhase.code, busy: false, message: result.message });
+  });
+
   it('an answer nested deeper than a call stack logs in, the name read as its text', async () => {
     const { state, controller } = await atCodeStep();
     const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
-    server.answer(VERIFY, { status: 200, body: `{"user":{"name":${deep}},"token":"t"}` });
+    server.answer(VERIFY, {
+      status: 200,
+      body: `{"user":{"name":${deep},"phone_number":"${PHONE}"},"token":"t"}`,
+    });
     expect(await controller.submitCode('123456', PHONE)).toEqual({ ok: true, message: '' });
     expect(state).toMatchObject({ phase: LoginPhase.loggedIn, busy: false });
     expect(settings.user?.name).toBe(deep);

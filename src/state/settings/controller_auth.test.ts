@@ -199,6 +199,40 @@ describe('login', () => {
     );
   });
 
+  /** A map nested `depth` deep, as text: `{"a":{"a":…1…}}`. */
+  const deepMap = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+  it.each([
+    ['no token', JSON.stringify({ user: loggedInUser })],
+    ['a number for the token', JSON.stringify({ user: loggedInUser, token: 12345 })],
+    ['an empty token', JSON.stringify({ user: loggedInUser, token: '' })],
+    ['a token of spaces', JSON.stringify({ user: loggedInUser, token: '   ' })],
+    ['a token no header can carry', JSON.stringify({ user: loggedInUser, token: 'a\nb' })],
+    ['no user', JSON.stringify({ token: 'tok-1' })],
+    ['a user that is a list', JSON.stringify({ user: [loggedInUser], token: 'tok-1' })],
+    ['a user without a phone number', JSON.stringify({ user: { id: 7 }, token: 'tok-1' })],
+    [
+      'a phone number that is a number',
+      JSON.stringify({ user: { ...loggedInUser, phone_number: 9123456789 }, token: 'tok-1' }),
+    ],
+    ['a 200,000-deep map', deepMap(200_000)],
+    [
+      'a 200,000-deep map for the token',
+      `{"user":${JSON.stringify(loggedInUser)},"token":${deepMap(200_000)}}`,
+    ],
+  ])('verify-otp answering 200 with %s is a failure and stores nothing', async (_case, body) => {
+    replies['POST /api/user/verify-otp'] = { status: 200, body };
+    const settings = await newSettings();
+    const controller = new AppSettingsAuthController(settings);
+    expect(await controller.loginWithOTPCode('123456', '09123456789')).toEqual({
+      ok: false,
+      message: 'خطایی رخ داد',
+    });
+    expect(settings.user).toBeNull();
+    expect(settings.requestConfig.auth).toBeNull();
+    expect(await readFile(join(directory, '.box'))).toHaveLength(0);
+  });
+
   it('a refused code joins the error lines and leaves the session alone', async () => {
     replies['POST /api/user/verify-otp'] = {
       status: 422,
@@ -227,16 +261,16 @@ describe('answers nested deeper than a call stack', () => {
     expect(result).toEqual({ ok: false, message: deep });
   });
 
-  it('verify-otp: logs in with the token read as its text', async () => {
+  it('verify-otp: a token that is a nested list is no token, and nothing is stored', async () => {
     replies['POST /api/user/verify-otp'] = {
       status: 200,
       body: `{"user":{"phone_number":"0912"},"token":${deep}}`,
     };
     const settings = await newSettings();
     const result = await new AppSettingsAuthController(settings).loginWithOTPCode('1', '0912');
-    expect(result).toEqual({ ok: true, message: '' });
-    expect(settings.requestConfig.auth?.accessToken).toBe(deep);
-    expect((await reopened()).get('access_token')).toBe(deep);
+    expect(result).toEqual({ ok: false, message: 'خطایی رخ داد' });
+    expect(settings.requestConfig.auth).toBeNull();
+    expect((await reopened()).get('access_token')).toBeUndefined();
   });
 });
 
@@ -283,6 +317,24 @@ describe('profile refresh', () => {
     expect(result).toEqual({ ok: true, needLogin: false, message: '' });
     expect(settings.user?.name).toBe('نو');
     expect(settings.carousel).toEqual(['/a.png']);
+  });
+
+  it.each([
+    ['no user', {}],
+    ['a user without a phone number', { user: { id: 7, name: 'مریم' } }],
+    ['a user that is text', { user: 'مریم' }],
+  ])('a 200 with %s keeps the session as it was and says so', async (_case, answer) => {
+    replies['GET /api/user'] = { status: 200, body: JSON.stringify(answer) };
+    const settings = await loggedIn();
+    const controller = new AppSettingsAuthController(settings);
+    expect(await controller.updateAuth()).toEqual({
+      ok: false,
+      needLogin: false,
+      message: 'خطایی رخ داد',
+    });
+    expect(settings.user).toEqual(User.fromMap(loggedInUser));
+    expect(controller.isLocalLogin()).toBe(true);
+    expect((await reopened()).get('user')).toEqual(loggedInUser);
   });
 
   it.each([

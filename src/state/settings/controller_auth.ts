@@ -7,13 +7,12 @@ import { Restatus } from '../../utils/http_requester/restatus';
 import {
   guaranteedBoolFromMap,
   guaranteedListStringFromMap,
-  guaranteedMapFromMap,
-  guaranteedStringFromMap,
   isJsonMap,
 } from '../../utils/guaranteed_value/guaranteed_value';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
 import { SESSION_BOX_NAME, sessionBoxStore } from './session_box_store';
+import { readSessionToken, readSessionUser } from './session_answer';
 import { sessionHint } from './session_hint';
 import type { AppSettings } from './settings';
 
@@ -133,8 +132,11 @@ export class AppSettingsAuthController {
       if (response.restatus !== Restatus.success || !isJsonMap(body)) {
         return { ok: false, message: responseMessage(body) };
       }
-      const user = User.fromMap(guaranteedMapFromMap(body, 'user'));
-      return { ok: true, user, token: guaranteedStringFromMap(body, 'token') };
+      // A session without a usable token or a user would open home on nothing at all.
+      const user = readSessionUser(body);
+      const token = readSessionToken(body);
+      if (user === null || token === null) return this._failure();
+      return { ok: true, user, token };
     }, this._failure());
     if (!answer.ok) return answer;
     // The login screen shows before the box is open: the session is kept once it is.
@@ -171,9 +173,12 @@ export class AppSettingsAuthController {
       if (response.restatus !== Restatus.success || !isJsonMap(body)) {
         return { ok: false, message: responseMessage(body) };
       }
+      const user = readSessionUser(body);
+      // Stored in place of the session's user, it must be one the session can go on with.
+      if (user === null) return this._failure();
       return {
         ok: true,
-        user: User.fromMap(guaranteedMapFromMap(body, 'user')),
+        user,
         carousel: 'carousel' in body ? guaranteedListStringFromMap(body, 'carousel') : null,
       };
     }, this._failure());
