@@ -1,5 +1,10 @@
 interface CapacitorBridge {
   isNativePlatform?(): boolean;
+  getPlatform?(): string;
+}
+
+function bridge(): CapacitorBridge | undefined {
+  return (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
 }
 
 /**
@@ -8,6 +13,10 @@ interface CapacitorBridge {
  * Capacitor's own code, which a browser's start then never loads.
  */
 export function isNativePlatform(): boolean {
-  const bridge = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
+  return bridge()?.isNativePlatform?.() === true;
+}
+
+/** True in the iOS app. */
+export function isIosApp(): boolean {
+  return isNativePlatform() && bridge()?.getPlatform?.() === 'ios';
 }
