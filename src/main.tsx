@@ -7,6 +7,7 @@ import { createPlatformBoxFiles } from './platform/box_files';
 import { prerenderedLoginPainted } from './platform/prerendered_login';
 import { createStorageSessionHint } from './platform/session_hint_storage';
 import { Main } from './section/main';
+import { keepSendingRevocations } from './section/revocation_retries';
 import { beginStartUp } from './section/start_up';
 import { initSessionBoxStore } from './state/settings/session_box_store';
 import { initSessionHint } from './state/settings/session_hint';
@@ -16,6 +17,7 @@ hideFromAppSwitcher();
 initSessionHint(createStorageSessionHint());
 initSessionBoxStore(new BoxStore(createPlatformBoxFiles()));
 const startUp = beginStartUp();
+keepSendingRevocations(startUp.restored);
 void prerenderedLoginPainted().then(() =>
   createRoot(document.getElementById('root')!).render(<Main startUp={startUp} />),
 );

@@ -17,6 +17,7 @@ import { devRoutes } from './routes/dev_routes.js';
 import { devTerminalRoutes } from './routes/dev_terminal_routes.js';
 import { downloadRoutes } from './routes/download_routes.js';
 import { profileRoutes } from './routes/profile_routes.js';
+import { sessionRoutes } from './routes/session_routes.js';
 import { terminalRoutes } from './routes/terminal_routes.js';
 import { transactionRoutes } from './routes/transaction_routes.js';
 import { webRoutes } from './routes/web_routes.js';
@@ -63,6 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       authRoutes(api, services);
+      sessionRoutes(api, services);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', bearerAuth(services.sessions, services.now));
         profileRoutes(signedIn, services, origin);

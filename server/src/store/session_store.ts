@@ -34,6 +34,13 @@ export class SessionStore {
   }
 
   revoke(token: string, now: number): void {
-    this._revoke.run(now, hashToken(token));
+    this.revokeByHash(hashToken(token), now);
+  }
+
+  /** Ends the session kept under `tokenHash`; its merchant, or null when none was open. */
+  revokeByHash(tokenHash: string, now: number): number | null {
+    const merchantId = this._merchant.get(tokenHash, now)?.merchant_id ?? null;
+    this._revoke.run(now, tokenHash);
+    return merchantId;
   }
 }

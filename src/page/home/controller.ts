@@ -2,7 +2,6 @@ import { Status } from '../../model/status';
 import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
 import { savedAccountsState } from '../../state/saved_accounts/state';
 import { AppSettingsAuthController } from '../../state/settings/controller_auth';
-import { BalanceVisibilityController } from '../../state/settings/controller_balances';
 import { settings } from '../../state/settings/settings';
 import type { LoadResult } from '../../state/paged_list/paged_list_loader';
 import { TerminalsStateController } from '../../state/terminals/controller';
@@ -50,8 +49,6 @@ export class HomePageController {
 
   /** Ends the session whatever the server answers, and forgets the merchant's lists. */
   async logout(): Promise<void> {
-    // Before the logout, whose last step puts the session's every change on disk.
-    new BalanceVisibilityController(settings).forget();
     await new AppSettingsAuthController(settings).logout();
     this._forgetLists();
   }

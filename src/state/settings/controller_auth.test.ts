@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,7 @@ import { AuthTokens } from '../../utils/http_requester/auth_tokens';
 import { RequestConfig } from '../../utils/http_requester/request_config';
 import { getInitialRoute, getOpenedRoute } from '../../section/initial_route';
 import { AppSettingsAuthController } from './controller_auth';
+import { RevocationController } from './controller_revocation';
 import { AppSettings } from './settings';
 
 interface Reply {
@@ -383,6 +385,102 @@ describe('profile refresh', () => {
       expect(stored.get('access_token')).toBe('tok');
     },
   );
+});
+
+describe('what a logout leaves on disk', () => {
+  const TOKEN = 'tok-Qx7-secret';
+  const PHONE = loggedInUser.phone_number;
+  const fileText = async () => (await readFile(join(directory, '.box'))).toString('latin1');
+
+  /** A login through the controller, with a profile refresh and the balances hidden. */
+  async function logIn(settings: AppSettings, token: string): Promise<AppSettingsAuthController> {
+    replies['POST /api/user/verify-otp'] = {
+      status: 200,
+      body: JSON.stringify({ user: loggedInUser, token }),
+    };
+    replies['GET /api/user'] = { status: 200, body: JSON.stringify({ user: loggedInUser }) };
+    const controller = new AppSettingsAuthController(settings);
+    expect((await controller.loginWithOTPCode('123456', PHONE)).ok).toBe(true);
+    await controller.updateAuth();
+    await box.put('balances_hidden', true);
+    return controller;
+  }
+
+  it('online, four rounds of login and logout leave none of the tokens nor the number', async () => {
+    replies['POST /api/user/logout'] = { status: 200, body: '{}' };
+    const settings = await newSettings();
+    const tokens = ['tok-round-1', 'tok-round-2', 'tok-round-3', 'tok-round-4'];
+    for (const token of tokens) {
+      const controller = await logIn(settings, token);
+      expect(await fileText()).toContain(token);
+      expect(await controller.logout()).toEqual({ ok: true, message: '' });
+    }
+    expect(await fileText()).toBe('');
+    expect(seen.filter((request) => request.path.endsWith('/sessions/revoke'))).toEqual([]);
+  });
+
+  it('offline, the file keeps only the session’s hash, sent once the server is back', async () => {
+    const settings = await newSettings();
+    const controller = await logIn(settings, TOKEN);
+    settings.requestConfig = new RequestConfig({
+      url: '',
+      baseUrl: 'http://127.0.0.1:1/api/user',
+      auth: new AuthTokens(TOKEN),
+    });
+    expect(await controller.logout()).toEqual({ ok: false, message: 'خطایی رخ داد' });
+
+    const hash = createHash('sha256').update(TOKEN).digest('base64url');
+    const left = await fileText();
+    for (const secret of [TOKEN, PHONE, loggedInUser.name, 'balances_hidden']) {
+      expect(left).not.toContain(secret);
+    }
+    expect(left).toContain(hash);
+    const revocation = new RevocationController(settings);
+    expect([revocation.pending, await revocation.send()]).toEqual([true, false]);
+
+    settings.requestConfig = new RequestConfig({ url: '', baseUrl });
+    replies['POST /api/user/sessions/revoke'] = { status: 500, body: '{}' };
+    expect(await revocation.send()).toBe(false);
+    expect(await fileText()).toContain(hash);
+    replies['POST /api/user/sessions/revoke'] = { status: 200, body: '{"success":true}' };
+    expect(await revocation.send()).toBe(true);
+    const sent = seen.filter((request) => request.path === '/api/user/sessions/revoke');
+    expect(sent.at(-1)).toEqual({
+      method: 'POST',
+      path: '/api/user/sessions/revoke',
+      authorization: undefined,
+      body: JSON.stringify({ token_hash: hash }),
+    });
+    expect(revocation.pending).toBe(false);
+    expect(await fileText()).toBe('');
+    expect((await reopened()).get('pending_revocation')).toBeUndefined();
+  });
+
+  it.each([
+    ['a 503', 503, true],
+    ['a 429', 429, true],
+    ['a 401, the session already gone', 401, false],
+    ['a 422', 422, false],
+  ])('a logout answered with %s keeps a revocation: %s', async (_case, status, kept) => {
+    replies['POST /api/user/logout'] = { status, body: '{}' };
+    const settings = await newSettings();
+    const controller = await logIn(settings, TOKEN);
+    await controller.logout();
+    expect(new RevocationController(settings).pending).toBe(kept);
+    expect(await fileText()).not.toContain(TOKEN);
+    expect(await fileText()).not.toContain(PHONE);
+  });
+
+  it('a stored session the server refuses leaves neither the number nor the balances choice', async () => {
+    const settings = await newSettings();
+    const controller = await logIn(settings, TOKEN);
+    replies['GET /api/user'] = { status: 401, body: '{}' };
+    expect((await controller.updateAuth()).needLogin).toBe(true);
+    const left = await fileText();
+    expect(left).not.toContain(PHONE);
+    expect(left).not.toContain('balances_hidden');
+    expect((await reopened()).get('balances_hidden')).toBeUndefined();
+  });
 });
 
 describe('logout', () => {

@@ -12,7 +12,9 @@ import {
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
 import { SESSION_BOX_NAME, sessionBoxStore } from './session_box_store';
+import { RevocationController, revocationUnanswered } from './controller_revocation';
 import { readSessionToken, readSessionUser } from './session_answer';
+import { BOX_ACCESS_TOKEN, BOX_USER, eraseSession } from './session_erase';
 import { sessionHint } from './session_hint';
 import type { AppSettings } from './settings';
 
@@ -31,8 +33,6 @@ type ProfileAnswer =
   { readonly ok: true; readonly user: User; readonly carousel: string[] | null } | Failure;
 
 const OK: AuthResult = { ok: true, message: '' };
-const BOX_USER = 'user';
-const BOX_ACCESS_TOKEN = 'access_token';
 
 /**
  * Reads a server answer, or gives `fallback` when a reader throws on it. Every answer is read
@@ -165,7 +165,8 @@ export class AppSettingsAuthController {
         mustLogin,
       );
       this.settings.user = null;
-      void this.settings.sessionBox.delete(BOX_USER);
+      // The refused session's traces go with its user; its token is kept, as before.
+      await eraseSession(this.settings.sessionBox, { keepToken: true });
       sessionHint().keep(false);
       return { ok: false, needLogin: true, message };
     }
@@ -190,6 +191,7 @@ export class AppSettingsAuthController {
   }
 
   private async _logout(): Promise<AuthResult> {
+    const token = this.settings.requestConfig.auth?.accessToken ?? '';
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.logout()).send();
     const result = readAnswer(
       (): AuthResult =>
@@ -198,8 +200,12 @@ export class AppSettingsAuthController {
           : { ok: false, message: responseMessage(response.jsonDecodeBody()) },
       this._failure(),
     );
+    // Kept before the erasing rewrite, which then leaves it alone in the file.
+    if (token !== '' && revocationUnanswered(response)) {
+      await new RevocationController(this.settings).keep(token);
+    }
     this.localLogout();
-    // The login screen follows at once; a reload then must not find the old session.
+    // The login screen follows at once; a reload then must find nothing of the old session.
     await this.settings.sessionBox.flush();
     return result;
   }
@@ -208,13 +214,14 @@ export class AppSettingsAuthController {
     return { ok: false, message: this.settings.language.errorOccurred };
   }
 
-  /** Forgets the session on this device; later requests carry an empty bearer. */
+  /**
+   * Forgets the session on this device, and rewrites the box without it; later requests carry an
+   * empty bearer.
+   */
   localLogout(): void {
     this.settings.user = null;
     this.settings.requestConfig = this.settings.requestConfig.copyWith({ auth: new AuthTokens() });
-    const box = this.settings.sessionBox;
-    void box.delete(BOX_USER);
-    void box.delete(BOX_ACCESS_TOKEN);
+    void eraseSession(this.settings.sessionBox);
     sessionHint().keep(false);
   }
 }

@@ -5,7 +5,8 @@ export const BOX_BALANCES_HIDDEN = 'balances_hidden';
 
 /**
  * Hides or shows the balances on every screen. The choice lives in the session box beside the
- * login, so a restart keeps it; the box is its only copy, read where a balance is drawn.
+ * login, so a restart keeps it; the box is its only copy, read where a balance is drawn. It goes
+ * with the session (session_erase), so the next merchant starts with the balances in sight.
  */
 export class BalanceVisibilityController {
   constructor(readonly settings: AppSettings) {}
@@ -19,10 +20,5 @@ export class BalanceVisibilityController {
   toggle(): void {
     void this.settings.sessionBox.put(BOX_BALANCES_HIDDEN, !this.hidden);
     this.settings.notifyListeners();
-  }
-
-  /** At logout: the next merchant to log in on this device starts with the balances in sight. */
-  forget(): void {
-    void this.settings.sessionBox.delete(BOX_BALANCES_HIDDEN);
   }
 }

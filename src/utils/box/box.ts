@@ -72,6 +72,17 @@ export class Box {
     return this._enqueue(key, bytes, DELETED);
   }
 
+  /**
+   * Rewrites the data file with the live frames alone once the writes started so far are in, so
+   * that what was replaced or deleted is no longer in any file. True when the file was rewritten.
+   */
+  compact(): Promise<boolean> {
+    if (this._closing) return Promise.resolve(false);
+    const compacted = this._queue.then(() => this._compact());
+    this._queue = compacted.then(() => undefined);
+    return compacted;
+  }
+
   /** Resolves once every put and delete started so far has reached the data file (or failed). */
   flush(): Promise<void> {
     return this._closing ?? this._queue;
@@ -157,8 +168,13 @@ export class Box {
 
   private async _compactIfDue(): Promise<void> {
     const dead = this._deadFrames;
-    if (this._broken || dead <= MIN_DEAD_FRAMES_TO_COMPACT) return;
+    if (dead <= MIN_DEAD_FRAMES_TO_COMPACT) return;
     if (dead / this._frames.size <= MIN_DEAD_RATIO_TO_COMPACT) return;
+    await this._compact();
+  }
+
+  private async _compact(): Promise<boolean> {
+    if (this._broken) return false;
     const live = [...this._frames.values()].sort((a, b) => a.offset - b.offset);
     const bytes = new Uint8Array(live.reduce((size, frame) => size + frame.bytes.length, 0));
     let offset = 0;
@@ -166,7 +182,7 @@ export class Box {
       bytes.set(frame.bytes, offset);
       offset += frame.bytes.length;
     }
-    if (!(await this._replaceDataFile(bytes))) return;
+    if (!(await this._replaceDataFile(bytes))) return false;
     offset = 0;
     for (const frame of live) {
       frame.offset = offset;
@@ -175,6 +191,7 @@ export class Box {
     this._end = offset;
     this._deadFrames = 0;
     this._tailDirty = false;
+    return true;
   }
 
   /** True when the data file now holds `bytes`. */

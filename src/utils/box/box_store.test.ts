@@ -387,6 +387,40 @@ describe('compaction', () => {
   });
 });
 
+describe('compacting on demand', () => {
+  it('rewrites the file with the live frames alone, once the writes before it are in', async () => {
+    const box = await openSession();
+    await box.put('user', USER);
+    void box.put('access_token', 'old');
+    void box.put('access_token', 'abc');
+    void box.delete('user');
+    expect(await box.compact()).toBe(true);
+    expect(await dataHex()).toBe(TOKEN_FRAME);
+
+    await box.put('user', USER);
+    expect((await reopen(box)).get('user')).toEqual(USER);
+    expect(await dataHex()).toBe(TOKEN_FRAME + USER_FRAME);
+  });
+
+  it('leaves an empty file when no key is left, with no compaction file beside it', async () => {
+    const box = await openSession();
+    await box.put('access_token', 'abc');
+    await box.put('user', USER);
+    void box.delete('user');
+    void box.delete('access_token');
+    expect(await box.compact()).toBe(true);
+    expect(await dataHex()).toBe('');
+    expect((await readdir(directory)).sort()).toEqual(['.box', '.lock']);
+  });
+
+  it('after close, does nothing', async () => {
+    const box = await openSession();
+    await box.put('access_token', 'abc');
+    await box.close();
+    expect(await box.compact()).toBe(false);
+  });
+});
+
 describe('the box store', () => {
   it('shares an open box, and reads what it wrote after a close', async () => {
     const box = await openSession();

@@ -33,6 +33,8 @@ export const ServerApi = Object.freeze({
   verifyOtp: (): string => '/verify-otp',
   profile: (): string => '/?with_carousel=1',
   logout: (): string => '/logout',
+  /** A logged-out session's revocation, sent again with its token's digest instead of a bearer. */
+  revokeSession: (): string => '/sessions/revoke',
 
   terminalsList: (page?: number | null): string =>
     page === null || page === undefined

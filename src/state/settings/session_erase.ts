@@ -1,0 +1,24 @@
+import type { Box } from '../../utils/box/box';
+import { BOX_BALANCES_HIDDEN } from './controller_balances';
+
+export const BOX_USER = 'user';
+export const BOX_ACCESS_TOKEN = 'access_token';
+
+/**
+ * What a merchant's session leaves in the box beside its token: the user (with the phone number)
+ * and the balances choice. Whatever a later feature keeps for the merchant goes in this list, and
+ * is then erased wherever the session is.
+ */
+const SESSION_TRACES: readonly string[] = [BOX_USER, BOX_BALANCES_HIDDEN];
+
+/**
+ * Deletes the session from the box, the token too unless `keepToken`, then rewrites the box's
+ * file without it: an appended deletion leaves the old frames in the file, a rewrite does not.
+ * Resolves once the file is rewritten, or the rewrite has failed.
+ */
+export async function eraseSession(box: Box, { keepToken = false } = {}): Promise<void> {
+  for (const key of keepToken ? SESSION_TRACES : [BOX_ACCESS_TOKEN, ...SESSION_TRACES]) {
+    void box.delete(key);
+  }
+  await box.compact();
+}
