@@ -80,6 +80,26 @@ function playwright() {
   failed += unexpected + (ok || unexpected ? 0 : 1);
 }
 
+/** Vite's and the bundler's warnings, as the build prints them. */
+const BUILD_WARNING = /^\s*(WARN\b|\(!\))/m;
+
+/** The build; a warning counts as a failed test, since one printed on every start reads as an error. */
+function build() {
+  console.log('\n== build');
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
+  const output = `${result.stdout}${result.stderr}`;
+  process.stdout.write(output);
+  if (BUILD_WARNING.test(output)) {
+    console.error('the build printed a warning');
+    failed += 1;
+  }
+  return result.status === 0;
+}
+
 check('lint', 'npm', ['run', '--silent', 'lint']);
 check('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('type check (service worker)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.worker.json']);
@@ -87,7 +107,7 @@ if (hasServer)
   check('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 vitest('unit tests', [], 'unit');
 if (hasServer) vitest('server tests', ['--config', 'server/vitest.config.ts'], 'server');
-if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) playwright();
+if (build()) playwright();
 else failed += 1;
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
