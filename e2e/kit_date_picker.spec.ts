@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { expectNoSeriousViolations, settled, stilled } from './look_steps';
 
 test.describe('date picker', () => {
   test.beforeEach(async ({ page }) => {
@@ -34,3 +35,31 @@ test.describe('date picker', () => {
     ).toBeFocused();
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the date picker in the ${colorScheme} look`, () => {
+    test.use({ colorScheme });
+
+    test('reads as Persian: "آبان ۱۴۰۵" without a comma, the week from "ش" to "ج"; axe finds nothing serious', async ({
+      page,
+    }) => {
+      await page.goto(harnessUrl('kit_date_picker'));
+      await page.getByRole('button', { name: 'open picker' }).tap();
+      const calendar = page.getByRole('dialog', { name: 'انتخاب تاریخ' });
+      await expect(calendar.locator('.rmdp-header-values')).toHaveText('آبان ۱۴۰۵');
+      await expect(calendar.locator('.rmdp-week-day')).toHaveText([
+        'ش',
+        'ی',
+        'د',
+        'س',
+        'چ',
+        'پ',
+        'ج',
+      ]);
+      await expect(calendar.getByRole('button', { name: 'انتخاب جمعه ۱ آبان ۱۴۰۵' })).toBeVisible();
+      await settled(page);
+      await stilled(page);
+      await expectNoSeriousViolations(page);
+    });
+  });
+}

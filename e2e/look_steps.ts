@@ -11,3 +11,13 @@ export async function settled(page: Page) {
   });
   await expect(page.locator('[data-route][inert]:not([aria-hidden])')).toHaveCount(0);
 }
+
+/** Waits until every animation that ends (a dialog fading in, a sheet sliding up) has ended. */
+export async function stilled(page: Page) {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}

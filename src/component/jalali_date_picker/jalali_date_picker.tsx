@@ -30,6 +30,21 @@ const texts = {
   nextMonth: 'ماه بعد',
 } as const;
 
+/**
+ * The week's heads as Persian calendars print them, one letter from Saturday to Friday (the
+ * library's own are cut-off names, "جم" for Friday); each keeps its full name for the day labels.
+ */
+const WEEK_DAYS = [
+  ['شنبه', 'ش'],
+  ['یکشنبه', 'ی'],
+  ['دوشنبه', 'د'],
+  ['سه‌شنبه', 'س'],
+  ['چهارشنبه', 'چ'],
+  ['پنجشنبه', 'پ'],
+  ['جمعه', 'ج'],
+];
+/** Between the month and the year in the header: a space ("دی ۱۴۰۵"), not the library's comma. */
+const MONTH_YEAR_SEPARATOR = ' ';
 const SATURDAY = 0;
 const FRIDAY = 6;
 const CANCEL_HEIGHT = extents.extentButton;
@@ -131,6 +146,8 @@ export function JalaliDatePicker({
         renderButton={MonthButton}
         calendar={persian}
         locale={persian_fa}
+        weekDays={WEEK_DAYS}
+        monthYearSeparator={MONTH_YEAR_SEPARATOR}
         weekStartDayIndex={SATURDAY}
         minDate={dateObject(firstDate)}
         maxDate={dateObject(lastDate)}
