@@ -20,13 +20,14 @@ import { activePage, newPhoneNumber, snackMessage } from './login_steps';
 import { expectNoSeriousViolations } from './axe_steps';
 import { touchDrag } from './toolkit_touch';
 import { holdRequests } from './held_requests';
+import { cssColour } from './theme_colours';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const WELCOME = 'خوش آمدید!';
 const NO_TERMINALS = 'هنوز هیچ پایانه ای برای شما ثبت نشده است';
 const LOGOUT_QUESTION = 'از خروج از حساب خود اطمینان دارید؟';
 const COMING_SOON = 'این خدمات به زودی پیاده سازی می شود...';
-const ORANGE = 'rgba(252, 134, 0, 0.8)';
+const ORANGE = cssColour('colorWarning');
 const COMING_SOON_SERVICES = [
   'بسته اینترنت',
   'خدمات خودرو',

@@ -1,6 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { expectReadable } from './contrast_steps';
+import { expectNoSeriousViolations, stilled } from './look_steps';
 import { pauseClock } from './paused_clock';
+import { cssColour } from './theme_colours';
 
 const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 const result = (page: Page) => page.getByTestId('result');
@@ -82,7 +85,7 @@ test('two snack messages show one after the other', async ({ page }) => {
   await page.goto(harnessUrl('kit_dialog'));
   await open(page, 'دو پیام');
   const first = page.getByRole('status').filter({ hasText: 'پیام اول' });
-  await expect(first).toHaveCSS('background-color', 'rgb(220, 78, 78)');
+  await expect(first).toHaveCSS('background-color', cssColour('colorError'));
   await expect(first).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.getByText('پیام دوم')).toHaveCount(0);
   await page.clock.runFor(3900);
@@ -91,5 +94,49 @@ test('two snack messages show one after the other', async ({ page }) => {
   const second = page.getByRole('status').filter({ hasText: 'پیام دوم' });
   await expect(second).toBeVisible();
   await expect(first).toHaveCount(0);
-  await expect(second).toHaveCSS('background-color', 'rgba(252, 134, 0, 0.8)');
+  await expect(second).toHaveCSS('background-color', cssColour('colorWarning'));
 });
+
+const SNACKS = [
+  ['پیام خطا', 'خطایی رخ داد'],
+  ['پیام به زودی', 'به زودی'],
+  ['پیام موفق', 'ثبت شد'],
+  ['پیام کپی', 'کپی شد'],
+] as const;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} look`, () => {
+    test.use({ colorScheme });
+
+    for (const [opener, text] of SNACKS) {
+      test(`the snack "${text}" reads on its colour; axe finds nothing serious`, async ({
+        page,
+      }) => {
+        await page.goto(harnessUrl('kit_dialog'));
+        await open(page, opener);
+        const message = page.getByRole('status').getByText(text, { exact: true });
+        await expect(message).toBeVisible();
+        await stilled(page);
+        await expectReadable(message, text);
+        await expectNoSeriousViolations(page, '[role="status"]');
+        // The scan ran while the message was on screen (it stays for four seconds).
+        await expect(message).toBeVisible({ timeout: 0 });
+      });
+    }
+
+    test('a destructive choice is drawn in the error red, its text readable', async ({ page }) => {
+      const fill = (button: Locator) =>
+        button.locator('span', { has: page.locator('span') }).last();
+      await page.goto(harnessUrl('kit_dialog'));
+      await open(page, 'پرسش حذف');
+      const remove = modal(page).getByRole('button', { name: 'حذف' });
+      await expect(fill(remove)).toHaveCSS('background-color', cssColour('colorError'));
+      await expectReadable(remove.getByText('حذف'), 'حذف');
+      await modal(page).getByRole('button', { name: 'انصراف' }).tap();
+      await expect(modal(page)).toHaveCount(0);
+      await open(page, 'پرسش');
+      const confirm = modal(page).getByRole('button', { name: 'تایید' });
+      await expect(fill(confirm)).toHaveCSS('background-color', cssColour('colorPrimary'));
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { cssColour } from './theme_colours';
 
 const phone = (page: Page) => page.getByRole('textbox', { name: 'شماره همراه' });
 const amount = (page: Page) => page.getByRole('textbox', { name: 'مبلغ' });
@@ -33,7 +34,7 @@ test.describe('Field', () => {
     const error = page.getByText('شماره همراه اشتباه وارد شده');
     await expect(error).toHaveCSS('font-size', '10px');
     await expect(phone(page)).toHaveAttribute('aria-invalid', 'true');
-    await expect(frame(page)).toHaveCSS('border-top-color', 'rgb(220, 78, 78)');
+    await expect(frame(page)).toHaveCSS('border-top-color', cssColour('colorErrorText'));
 
     await page.getByRole('button', { name: 'شماره نمونه' }).tap();
     await expect(phone(page)).toHaveValue('09121234567');

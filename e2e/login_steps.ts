@@ -1,10 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { cssColour } from './theme_colours';
 
 export const SEND_CODE = 'ارسال کد تایید';
 export const CODE_HINT = 'لطفا کد 6 رقمی پیامک شده به شماره همراه خود را وارد کنید.';
 export const SEND_OTP_PATH = '/api/user/send-otp';
 export const VERIFY_OTP_PATH = '/api/user/verify-otp';
-export const ERROR_RED = 'rgb(220, 78, 78)';
+export const ERROR_RED = cssColour('colorError');
 
 /** The page on top of the route stack; pages covered or sliding away are inert. */
 export const activePage = (page: Page) => page.locator('[data-route]:not([inert])');

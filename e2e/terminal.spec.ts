@@ -20,10 +20,11 @@ import {
 } from './terminal_steps';
 import { touchDrag, touchPull } from './toolkit_touch';
 import { xlsxRows } from './xlsx_rows';
+import { cssColour } from './theme_colours';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const TRY_AGAIN = 'تلاش دوباره';
-const ERROR_RED = 'rgb(220, 78, 78)';
+const ERROR_RED = cssColour('colorError');
 
 interface ApiTransaction {
   readonly id: number;

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { expectReadable } from './contrast_steps';
+import { cssColour } from './theme_colours';
 
-const BLUE = 'rgb(65, 78, 161)';
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(220, 78, 78)';
-const ORANGE = 'rgba(252, 134, 0, 0.8)';
-const GREY = 'rgba(0, 0, 0, 0.38)';
+const BLUE = cssColour('colorPrimaryOnSurface');
+const GREEN = cssColour('colorSuccessText');
+const RED = cssColour('colorErrorText');
+const ORANGE = cssColour('colorWarningText');
+const GREY = cssColour('colorTextFaint');
 
 const looks = [
   { id: 1, amount: '50,000 ریال', label: 'در انتظار', color: ORANGE, what: 'a pending withdrawal' },
@@ -37,3 +39,18 @@ test.describe('a transaction card', () => {
     await expect(page.getByTestId('card-1').getByText('مریم احمدی')).toBeVisible();
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in the ${colorScheme} look every line of a transaction card reads on the page`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto(harnessUrl('terminal_cards'));
+    for (const { id, amount, label, what } of looks) {
+      const card = page.getByTestId(`card-${id}`);
+      await expectReadable(card.getByText(amount, { exact: true }), `${what}: ${amount}`);
+      await expectReadable(card.getByText(label, { exact: true }), `${what}: ${label}`);
+      await expectReadable(card.getByText('1404/1/1 | 09:05'), `${what}: its date`);
+    }
+  });
+}

@@ -34,10 +34,11 @@ import {
   texted,
   wrongCode,
 } from './withdrawal_steps';
+import { cssColour } from './theme_colours';
 
 const SCREENSHOTS = 'e2e/screenshots';
-const SUCCESS_GREEN = 'rgb(76, 175, 80)';
-const ERROR_RED = 'rgb(220, 78, 78)';
+const SUCCESS_GREEN = cssColour('colorSuccess');
+const ERROR_RED = cssColour('colorError');
 const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
 const SEND_CODE = 'ارسال کد تایید';
 

@@ -26,23 +26,23 @@ export const colors = {
   /** Text on the surface. */
   colorText: '#222222',
   /** Hints, help lines, grey texts and the unknown status. */
-  colorTextFaint: 'rgba(0, 0, 0, 0.38)',
+  colorTextFaint: 'rgba(0, 0, 0, 0.54)',
   /** Small grey texts that must stay legible: help lines, a saved account's number. */
   colorTextSecondary: 'rgba(0, 0, 0, 0.54)',
   /** The text of a control that has no tap action yet (the resend countdown). */
-  colorTextDisabled: 'rgba(0, 0, 0, 0.45)',
+  colorTextDisabled: 'rgba(0, 0, 0, 0.54)',
   /** The subtitle of an error shown on a dark background. */
   colorTextOnDarkSubtitle: 'rgba(34, 34, 34, 0.588)',
   /** Faint lines: field and box borders, list lines, image placeholders. */
   colorLine: 'rgba(64, 64, 64, 0.2)',
-  /** Errors: the error snack, field errors, rejected transactions, delete and logout marks. */
-  colorError: '#dc4e4e',
+  /** The error red as a fill under white text: the error snack, a destructive choice. */
+  colorError: '#d83c3c',
   /** Fridays in the date picker: the error red, deep enough to read as small text. */
   colorHoliday: '#c62828',
-  /** Pending transactions and the coming-soon snack. */
-  colorWarning: 'rgba(252, 134, 0, 0.8)',
-  /** Completed transactions and the success snack. */
-  colorSuccess: '#4caf50',
+  /** The warning orange as a fill under white text: the coming-soon snack. */
+  colorWarning: '#b46102',
+  /** The success green as a fill under white text: the success snack. */
+  colorSuccess: '#3a863d',
   /** The tap ripple's highlight and splash. */
   colorRipple: 'rgba(142, 153, 225, 0.094)',
   /** Fill and border of a disabled filled button or code box. */
@@ -72,14 +72,18 @@ export const colors = {
   colorSuccessText: '#2e7d32',
   /** A pending transaction's status as small text: the warning orange, deep enough to read. */
   colorWarningText: '#b85c00',
-  /** A rejected transaction's status as small text: the error red, deep enough to read. */
+  /**
+   * The error red as text or a mark on the page: a rejected status, a field's error and frame, the
+   * delete and logout marks.
+   */
   colorErrorText: '#c62828',
 } as const;
 
 /**
- * The same roles in the dark look, which follows the phone's dark mode. The blues stay as they
- * are where they are a fill under white text (buttons, cards, bands); where they are text on the
- * page, their "on surface" roles turn light.
+ * The same roles in the dark look, which follows the phone's dark mode. The blues, the error red,
+ * the warning orange and the success green stay as they are where they are a fill under white text
+ * (buttons, cards, bands, snack messages); where they are text on the page, their "on surface" and
+ * "text" roles turn light.
  */
 export const darkColors = {
   colorPrimary: '#414ea1',
@@ -97,10 +101,10 @@ export const darkColors = {
   colorTextDisabled: 'rgba(255, 255, 255, 0.5)',
   colorTextOnDarkSubtitle: 'rgba(34, 34, 34, 0.588)',
   colorLine: 'rgba(255, 255, 255, 0.16)',
-  colorError: '#ef5350',
+  colorError: '#d83c3c',
   colorHoliday: '#ef5350',
-  colorWarning: 'rgba(252, 134, 0, 0.8)',
-  colorSuccess: '#4caf50',
+  colorWarning: '#b46102',
+  colorSuccess: '#3a863d',
   colorRipple: 'rgba(142, 153, 225, 0.16)',
   colorDisabled: 'rgba(142, 153, 225, 0.16)',
   colorOnDisabled: 'rgba(142, 153, 225, 0.6)',

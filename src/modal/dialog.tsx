@@ -21,6 +21,8 @@ export interface DialogOptions {
 export interface DialogTextOptions {
   readonly cancelText?: string;
   readonly okText?: string;
+  /** The confirm button in the error red, for a choice that ends or removes something. */
+  readonly destructive?: boolean;
 }
 
 export interface SnackOptions {
@@ -50,6 +52,7 @@ function DialogColumn({
   child,
   cancelText,
   okText,
+  destructive,
   onCancel,
   onOk,
 }: {
@@ -58,6 +61,7 @@ function DialogColumn({
   readonly cancelText?: string;
   /** The language's "confirm" when absent. */
   readonly okText?: string;
+  readonly destructive?: boolean;
   readonly onCancel: DialogAction;
   readonly onOk: DialogAction;
 }) {
@@ -76,7 +80,11 @@ function DialogColumn({
           />
         </div>
         <div>
-          <Button.filled text={okText ?? language.confirm} onTap={onOk && (() => onOk(route))} />
+          <Button.filled
+            text={okText ?? language.confirm}
+            onTap={onOk && (() => onOk(route))}
+            destructive={destructive}
+          />
         </div>
       </div>
     </div>
@@ -102,13 +110,14 @@ export function dialogText<T>(
   onCancel: DialogAction,
   onOk: DialogAction,
   text: string,
-  { cancelText, okText }: DialogTextOptions = {},
+  { cancelText, okText, destructive }: DialogTextOptions = {},
 ): Promise<T | null> {
   return dialog<T>(
     <DialogColumn
       child={<p className={styles.text}>{text}</p>}
       cancelText={cancelText}
       okText={okText}
+      destructive={destructive}
       onCancel={onCancel}
       onOk={onOk}
     />,

@@ -18,6 +18,8 @@ export interface ButtonProps {
 export interface ButtonFilledProps {
   readonly text: string;
   readonly onTap?: (() => void) | null;
+  /** Drawn in the error red: the choice ends or removes something (a logout, a delete). */
+  readonly destructive?: boolean;
 }
 
 const TEXT_COLOR = themeVar.colorText;
@@ -26,6 +28,7 @@ const FILLED_ENABLED = {
   text: themeVar.colorOnPrimary,
   border: themeVar.colorLine,
 };
+const FILLED_DESTRUCTIVE = { ...FILLED_ENABLED, background: themeVar.colorError };
 const FILLED_DISABLED = {
   background: themeVar.colorDisabled,
   text: themeVar.colorOnDisabled,
@@ -62,8 +65,8 @@ export function Button({
   );
 }
 
-Button.filled = function ButtonFilled({ text, onTap }: ButtonFilledProps) {
-  const colors = onTap ? FILLED_ENABLED : FILLED_DISABLED;
+Button.filled = function ButtonFilled({ text, onTap, destructive = false }: ButtonFilledProps) {
+  const colors = !onTap ? FILLED_DISABLED : destructive ? FILLED_DESTRUCTIVE : FILLED_ENABLED;
   return (
     <Button
       text={text}

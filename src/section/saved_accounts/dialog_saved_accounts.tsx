@@ -101,7 +101,7 @@ export function DialogSavedAccounts({ selectable, controller }: DialogSavedAccou
       (question) => question.close(false),
       (question) => question.close(true),
       texts.deleteQuestion,
-      { okText: texts.delete },
+      { okText: texts.delete, destructive: true },
     );
     if (confirmed !== true) return;
     const result = await controller.remove(id);

@@ -49,7 +49,7 @@ export function NavUser({ userName, onLogout, balancesHidden, onToggleBalances }
         question.close(true);
       },
       appLanguage.logoutQuestion,
-      { cancelText: appLanguage.no, okText: appLanguage.yes },
+      { cancelText: appLanguage.no, okText: appLanguage.yes, destructive: true },
     );
   };
 

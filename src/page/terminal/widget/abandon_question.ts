@@ -12,7 +12,7 @@ export async function askToAbandon(context: BuildContext): Promise<boolean> {
     (route) => route.close(false),
     (route) => route.close(true),
     QUESTION,
-    { cancelText: CANCEL, okText: ABANDON },
+    { cancelText: CANCEL, okText: ABANDON, destructive: true },
   );
   return answer === true;
 }

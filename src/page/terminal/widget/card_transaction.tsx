@@ -28,11 +28,11 @@ export function transactionStatusLook(transaction: Transaction): {
     case TransactionStatus.completed:
       return transaction.type === TransactionType.deposit
         ? { label: appLanguage.typeDeposit, color: themeVar.colorPrimaryOnSurface }
-        : { label: appLanguage.statusPaid, color: themeVar.colorSuccess };
+        : { label: appLanguage.statusPaid, color: themeVar.colorSuccessText };
     case TransactionStatus.rejected:
-      return { label: appLanguage.statusRejected, color: themeVar.colorError };
+      return { label: appLanguage.statusRejected, color: themeVar.colorErrorText };
     case TransactionStatus.pending:
-      return { label: appLanguage.statusPending, color: themeVar.colorWarning };
+      return { label: appLanguage.statusPending, color: themeVar.colorWarningText };
     default:
       return { label: bracketed(appLanguage.notSpecified), color: themeVar.colorTextFaint };
   }
