@@ -1,3 +1,10 @@
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A number inside a Persian sentence is written in Persian digits. */
+function inPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)] ?? digit);
+}
+
 /** Every text the server shows to a person; Persian, as the app is. */
 export const texts = {
   unauthenticated: 'نشست شما معتبر نیست؛ دوباره وارد شوید',
@@ -22,6 +29,8 @@ export const texts = {
     seconds >= 60 ? `${Math.ceil(seconds / 60)} دقیقه` : `${seconds} ثانیه`,
   codeLimit: (wait: string) =>
     `درخواست کد تایید بیش از حد مجاز بوده است؛ ${wait} دیگر دوباره تلاش کنید`,
+  wrongLoginCodesLimit: (wait: string) =>
+    `کدهای تایید نادرست بیش از حد مجاز بوده است؛ ${inPersianDigits(wait)} دیگر دوباره تلاش کنید`,
   withdrawalLocked: (wait: string) =>
     `به دلیل کدهای تایید نادرست، تا ${wait} دیگر برداشت ممکن نیست`,
   smsUnavailable: 'سرویس پیامک در دسترس نیست',

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OTP_LIFETIME_MS, OTP_RESEND_WINDOW_MS } from '../src/store/otp_store.js';
+import {
+  LOGIN_OTP_MAX_WRONG_TRIES,
+  OTP_LIFETIME_MS,
+  OTP_MAX_WRONG_TRIES,
+  OTP_RESEND_WINDOW_MS,
+} from '../src/store/otp_store.js';
 import { SESSION_LIFETIME_MS } from '../src/store/session_store.js';
+import { texts } from '../src/texts.js';
 import { otherCode } from './support/fixtures.js';
 import { DEMO, SECOND, startSandbox, type Sandbox } from './support/sandbox.js';
 
@@ -14,8 +20,9 @@ async function sendOtp(phone: string) {
   return sandbox.call('/api/user/send-otp', { body: { phone_number: phone } });
 }
 
-async function verifyOtp(phone: string, otp: string) {
-  return sandbox.call('/api/user/verify-otp', { body: { phone_number: phone, otp } });
+/** A login try, from the sandbox's own address unless another is given. */
+async function verifyOtp(phone: string, otp: string, from?: string) {
+  return sandbox.call('/api/user/verify-otp', { body: { phone_number: phone, otp }, from });
 }
 
 function latestCode(phone: string): string {
@@ -139,6 +146,63 @@ describe('verify-otp', () => {
     const answer = await verifyOtp(DEMO, '12345');
     expect(answer.status).toBe(422);
     expect(answer.json.errors.otp).toHaveLength(1);
+  });
+});
+
+describe("an outsider guessing a merchant's code from another address", () => {
+  const OUTSIDER = '127.0.0.2';
+
+  it("sends a thousand wrong codes and the merchant's login still works", async () => {
+    const phone = '09120000050';
+    await sendOtp(phone);
+    const code = latestCode(phone);
+    const statuses: number[] = [];
+    for (let batch = 0; batch < 20; batch += 1) {
+      const tries = Array.from({ length: 50 }, () => verifyOtp(phone, otherCode(code), OUTSIDER));
+      statuses.push(...(await Promise.all(tries)).map((answer) => answer.status));
+    }
+    expect(statuses).toHaveLength(1000);
+    expect(statuses.filter((status) => status !== 422 && status !== 429)).toEqual([]);
+
+    const login = await verifyOtp(phone, code);
+    expect(login.status).toBe(200);
+    expect(login.json.user.phone_number).toBe(phone);
+  });
+
+  it('spends only its own five tries: past them even the right code fails for it alone', async () => {
+    const phone = '09120000051';
+    await sendOtp(phone);
+    const code = latestCode(phone);
+    const wrong = [];
+    for (let i = 0; i < OTP_MAX_WRONG_TRIES; i += 1) {
+      wrong.push(await verifyOtp(phone, otherCode(code), OUTSIDER));
+    }
+    expect(wrong.map((answer) => answer.json.message)).toEqual([
+      ...Array.from({ length: OTP_MAX_WRONG_TRIES - 1 }, () => texts.otpWrong),
+      texts.otpExhausted,
+    ]);
+    const outsiderRight = await verifyOtp(phone, code, OUTSIDER);
+    expect(outsiderRight.status).toBe(422);
+    expect(outsiderRight.json.message).toBe(texts.otpExhausted);
+    expect((await verifyOtp(phone, code)).status).toBe(200);
+  });
+
+  it('ends the code for everyone once the wrong tries of all addresses reach its cap', async () => {
+    const phone = '09120000052';
+    await sendOtp(phone);
+    const code = latestCode(phone);
+    const addresses = Array.from(
+      { length: LOGIN_OTP_MAX_WRONG_TRIES / OTP_MAX_WRONG_TRIES },
+      (_, i) => `127.0.0.${10 + i}`,
+    );
+    for (const from of addresses) {
+      for (let i = 0; i < OTP_MAX_WRONG_TRIES; i += 1) {
+        expect((await verifyOtp(phone, otherCode(code), from)).status).toBe(422);
+      }
+    }
+    const right = await verifyOtp(phone, code);
+    expect(right.status).toBe(422);
+    expect(right.json.message).toBe(texts.otpExhausted);
   });
 });
 

@@ -163,6 +163,52 @@ describe('login codes per address, at their defaults', () => {
   });
 });
 
+describe('wrong login codes per address, at their defaults', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  const GUESSER = '127.0.0.2';
+  const verifyOtp = (phone: string, otp: string, from?: string) =>
+    sandbox.call('/api/user/verify-otp', { body: { phone_number: phone, otp }, from });
+
+  it('compares twenty wrong codes from one address over many numbers, then refuses', async () => {
+    const phones = Array.from(
+      { length: 22 },
+      (_, i) => `0912${String(500_000 + i).padStart(7, '0')}`,
+    );
+    for (const phone of phones) {
+      const sent = await sandbox.call('/api/user/send-otp', { body: { phone_number: phone } });
+      expect(sent.status).toBe(200);
+    }
+    const code = (phone: string) => sandbox.sink.latest(phone) ?? '';
+    const guesses = [];
+    for (const phone of phones.slice(0, 21)) {
+      guesses.push(await verifyOtp(phone, otherCode(code(phone)), GUESSER));
+    }
+    expect(guesses.slice(0, 20).map((answer) => answer.status)).toEqual(
+      Array.from({ length: 20 }, () => 422),
+    );
+    const refused = guesses[20]!;
+    expectRefusal(
+      refused,
+      'کدهای تایید نادرست بیش از حد مجاز بوده است؛ ۱۰ دقیقه دیگر دوباره تلاش کنید',
+      600,
+    );
+    // Nothing is compared for that address while it waits, the right code included.
+    expect((await verifyOtp(phones[21]!, code(phones[21]!), GUESSER)).status).toBe(429);
+
+    // Another address's merchant is not held up by it.
+    expect((await verifyOtp(phones[20]!, code(phones[20]!))).status).toBe(200);
+
+    sandbox.clock.advance(TEN_MINUTES_MS);
+    await sandbox.call('/api/user/send-otp', { body: { phone_number: phones[21] } });
+    expect((await verifyOtp(phones[21]!, code(phones[21]!), GUESSER)).status).toBe(200);
+  });
+});
+
 describe('readRateLimits', () => {
   it.each([
     ['unset', undefined, DEFAULT_RATE_LIMITS.loginCodesPerAddress],
@@ -173,5 +219,12 @@ describe('readRateLimits', () => {
     ['a bare number', '30', DEFAULT_RATE_LIMITS.loginCodesPerAddress],
   ])('reads %s', (_case, value, limit) => {
     expect(readRateLimits({ SANDBOX_LIMIT_LOGIN_SMS: value }).loginCodesPerAddress).toEqual(limit);
+  });
+
+  it('reads the wrong login codes per address apart from the codes texted', () => {
+    const limits = readRateLimits({ SANDBOX_LIMIT_WRONG_LOGIN_CODES: '5/60' });
+    expect(limits.wrongLoginCodesPerAddress).toEqual({ count: 5, windowMs: 60_000 });
+    expect(limits.loginCodesPerAddress).toEqual(DEFAULT_RATE_LIMITS.loginCodesPerAddress);
+    expect(readRateLimits({}).wrongLoginCodesPerAddress).toEqual({ count: 20, windowMs: 600_000 });
   });
 });

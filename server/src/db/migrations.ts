@@ -185,4 +185,16 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX limit_events_expiry ON limit_events (expires_at);
     `,
   },
+  {
+    version: 10,
+    // A login code's wrong tries per address, so that one address cannot spend another's.
+    sql: `
+      CREATE TABLE otp_wrong_tries (
+        otp_id INTEGER NOT NULL REFERENCES otp_codes (id),
+        address TEXT NOT NULL,
+        tries INTEGER NOT NULL,
+        PRIMARY KEY (otp_id, address)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

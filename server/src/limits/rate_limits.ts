@@ -12,12 +12,18 @@ export interface RateLimits {
   withdrawalCodesTexted: RateLimit;
   /** Login codes texted at the asking of one address, which many phones behind a carrier share. */
   loginCodesPerAddress: RateLimit;
+  /**
+   * Wrong login codes typed from one address, whatever the numbers: past it, no login code is
+   * compared for that address until the oldest ages out.
+   */
+  wrongLoginCodesPerAddress: RateLimit;
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   wrongWithdrawalCodes: { count: 10, windowMs: 3_600_000 },
   withdrawalCodesTexted: { count: 5, windowMs: 600_000 },
   loginCodesPerAddress: { count: 30, windowMs: 600_000 },
+  wrongLoginCodesPerAddress: { count: 20, windowMs: 600_000 },
 };
 
 /** The settings that override each limit, as `count/seconds`. */
@@ -25,6 +31,7 @@ export const RATE_LIMIT_SETTINGS: Readonly<Record<keyof RateLimits, string>> = {
   wrongWithdrawalCodes: 'SANDBOX_LIMIT_WRONG_CODES',
   withdrawalCodesTexted: 'SANDBOX_LIMIT_WITHDRAWAL_SMS',
   loginCodesPerAddress: 'SANDBOX_LIMIT_LOGIN_SMS',
+  wrongLoginCodesPerAddress: 'SANDBOX_LIMIT_WRONG_LOGIN_CODES',
 };
 
 /** `10/3600` as ten in an hour; null for anything else. */

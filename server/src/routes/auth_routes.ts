@@ -50,10 +50,20 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     const phone = normalisePhoneNumber(request.body.phone_number);
     if (!phone) return sendFieldError(reply, 'phone_number', texts.phoneInvalid);
     const now = services.now();
+    // Guessing across numbers ends here; a merchant's own code is compared for its own address.
+    const guessWait = services.limits.wait('wrongLoginCodesPerAddress', request.ip, now);
+    if (guessWait > 0) {
+      return sendFailure(reply, 429, texts.wrongLoginCodesLimit(texts.waitOf(guessWait)), {
+        retry_after: guessWait,
+      });
+    }
     const latest = services.otps.latest(phone, 'login');
     if (!latest) return sendFieldError(reply, 'otp', texts.otpExpired);
-    const checked = services.otps.check(latest.id, request.body.otp, now);
+    const checked = services.otps.check(latest.id, request.body.otp, now, request.ip);
     if (!checked.ok) {
+      if (checked.reason === 'wrong' || checked.reason === 'wrong_last') {
+        services.limits.record('wrongLoginCodesPerAddress', request.ip, now);
+      }
       if (checked.reason === 'wrong') return sendFieldError(reply, 'otp', texts.otpWrong);
       if (checked.reason === 'wrong_last' || checked.reason === 'exhausted') {
         return sendFieldError(reply, 'otp', texts.otpExhausted);

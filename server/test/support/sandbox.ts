@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -39,6 +40,51 @@ export interface CallOptions {
   body?: unknown;
   rawBody?: string;
   headers?: Record<string, string>;
+  /** The loopback address the request comes from (127.0.0.2 and so on), as another client's. */
+  from?: string;
+}
+
+interface Sent {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+interface RawAnswer {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+async function fetched(url: string, init: Sent): Promise<RawAnswer> {
+  const response = await fetch(url, init);
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+/** One request from a given local address, which `fetch` cannot choose. */
+function requestFrom(url: string, from: string, init: Sent): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      url,
+      { method: init.method, headers: init.headers, localAddress: from, agent: false },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+            else value?.forEach((item) => headers.append(name, item));
+          }
+          resolve({ status: response.statusCode ?? 0, headers, text });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(init.body);
+  });
 }
 
 export interface Sandbox {
@@ -100,12 +146,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let body: string | undefined = opts.rawBody;
     if (opts.body !== undefined) body = JSON.stringify(opts.body);
     if (body !== undefined) headers['content-type'] ??= 'application/json; charset=utf-8';
-    const response = await fetch(`${url}${path}`, {
-      method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      body,
-    });
-    const text = await response.text();
+    const init = { method: opts.method ?? (body === undefined ? 'GET' : 'POST'), headers, body };
+    const response = opts.from
+      ? await requestFrom(`${url}${path}`, opts.from, init)
+      : await fetched(`${url}${path}`, init);
+    const { text } = response;
     let json: unknown = null;
     try {
       json = JSON.parse(text);
