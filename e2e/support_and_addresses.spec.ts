@@ -22,7 +22,9 @@ test.describe('support', () => {
   }) => {
     const refused: string[] = [];
     page.on('console', (message) => {
-      if (/Content Security Policy|Refused/.test(message.text())) refused.push(message.text());
+      if (/Content Security Policy|Permissions-Policy|Refused/.test(message.text())) {
+        refused.push(message.text());
+      }
     });
     // Until its script runs, the chat must not take a message it would drop on a native submit.
     let releaseScript = () => {};

@@ -65,6 +65,7 @@ describe('send-otp', () => {
     const early = await sendOtp(phone);
     expect(early.status).toBe(429);
     expect(early.json.message).toContain('1');
+    expect(early.headers.get('retry-after')).toBe(String(early.json.retry_after));
     expect(latestCode(phone)).toBe(first);
     sandbox.clock.advance(1000);
     expect((await sendOtp(phone)).status).toBe(200);

@@ -76,6 +76,22 @@ describe('the served app', () => {
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
+  it.each([
+    ['the app page', '/', 'same-origin'],
+    ['an app route', '/terminal?id=3', 'same-origin'],
+    ['the support chat page', '/support-chat/', null],
+  ])('turns unused powerful features off on %s', async (_page, path, openerPolicy) => {
+    const answer = await sandbox.call(path, { headers: { accept: 'text/html' } });
+    expect(answer.status).toBe(200);
+    const features = (answer.headers.get('permissions-policy') ?? '').split(', ');
+    expect(features).toEqual(
+      expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()', 'payment=()']),
+    );
+    // The app reads and writes the clipboard, shares files and checks the app lock's key.
+    expect(features.join()).not.toMatch(/clipboard|web-share|publickey|otp-credentials/);
+    expect(answer.headers.get('cross-origin-opener-policy')).toBe(openerPolicy);
+  });
+
   it('lets the app reach the API and download origins it was built with', async () => {
     const apiOrigins = ['https://api.example.ir', 'https://dl.example.ir'];
     const split = await startSandbox({ distDir, apiOrigins });
@@ -138,6 +154,30 @@ describe('CORS', () => {
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
+
+  it.each([['https://localhost'], ['capacitor://localhost']])(
+    "lets the phone app's page at %s read a refusal's wait",
+    async (origin) => {
+      const phone = await startSandbox({ origins: [origin], distDir });
+      try {
+        const preflight = await phone.call('/api/user/send-otp', {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+        expect(preflight.status).toBe(204);
+        const send = () =>
+          phone.call('/api/user/send-otp', { body: { phone_number: DEMO }, headers: { origin } });
+        expect((await send()).status).toBe(200);
+        const refused = await send();
+        expect(refused.status).toBe(429);
+        expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(refused.headers.get('retry-after')).toBe('120');
+        expect(refused.headers.get('access-control-expose-headers')).toContain('Retry-After');
+      } finally {
+        await phone.close();
+      }
+    },
+  );
 
   it('gives no CORS grant to any other origin', async () => {
     const preflight = await sandbox.call('/api/user/send-otp', {

@@ -13,6 +13,7 @@ function expectRefusal(answer: Answer, message: string, retryAfter: number): voi
   expect(answer.status).toBe(429);
   expect(answer.json.message).toBe(message);
   expect(answer.json.retry_after).toBe(retryAfter);
+  expect(answer.headers.get('retry-after')).toBe(String(retryAfter));
 }
 
 describe('withdrawal limits, at their defaults', () => {

@@ -224,6 +224,7 @@ describe('withdraw/resend', () => {
     const early = await post('/resend', { otp_id: otpId });
     expect(early.status).toBe(429);
     expect(early.json.expired).toBe(false);
+    expect(early.headers.get('retry-after')).toBe('1');
     sandbox.clock.advance(1000);
     const resent = await post('/resend', { otp_id: otpId });
     expect(resent.status).toBe(200);

@@ -19,7 +19,8 @@ export function cors(allowedOrigins: readonly string[]) {
       return reply;
     }
     reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Access-Control-Expose-Headers', 'Content-Disposition');
+    // The phone apps' pages are of another origin than the API: they see only what is named.
+    reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Retry-After');
     if (isPreflight) {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');

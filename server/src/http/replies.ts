@@ -8,11 +8,13 @@ export type FieldErrors = Record<string, string[]>;
 /** What the helpers need of a reply, whichever route's schemas typed it. */
 export interface FailureReply {
   code(statusCode: number): { send(payload: FailureBody): unknown };
+  header(name: string, value: string): unknown;
 }
 
 /**
- * A failure the app shows as it is: a Persian `message` and, for input errors, `errors`. Returns
- * nothing, so that a handler may return it where its answer would go.
+ * A failure the app shows as it is: a Persian `message` and, for input errors, `errors`; a wait
+ * in `retry_after` is also told in `Retry-After`, for any client that reads only headers.
+ * Returns nothing, so that a handler may return it where its answer would go.
  */
 export function sendFailure(
   reply: FailureReply,
@@ -20,6 +22,7 @@ export function sendFailure(
   message: string,
   extra: Omit<FailureBody, 'message'> = {},
 ): void {
+  if (extra.retry_after !== undefined) reply.header('Retry-After', String(extra.retry_after));
   reply.code(statusCode).send({ message, ...extra });
 }
 

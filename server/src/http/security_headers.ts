@@ -38,6 +38,30 @@ function chatPolicy(frameAncestors: readonly string[]): string {
   ].join('; ');
 }
 
+/**
+ * Powerful features the app never uses, off for its pages and anything they frame. The clipboard,
+ * sharing, WebOTP and WebAuthn (the app lock) stay at their defaults: the app uses them.
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'browsing-topics',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 // A receipt opens in the browser's own PDF viewer, which this policy leaves working; the file
@@ -74,9 +98,13 @@ export function securityHeaders(options: SecurityHeaderOptions) {
       reply.header('Cache-Control', 'no-store');
     } else if (path.startsWith(SUPPORT_CHAT_PATH)) {
       reply.header('Content-Security-Policy', chat);
+      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
     } else {
       app ??= appPolicy(`${options.publicOrigin()}${SUPPORT_CHAT_PATH}`, apiOrigins);
       reply.header('Content-Security-Policy', app);
+      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+      // A page that opens the app, or that it opens, gets no handle on its window.
+      reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     }
   };
 }
