@@ -1,6 +1,6 @@
 // `npm run sandbox`: builds the server when needed and runs it (serving dist/ when built).
 // With --reset it rebuilds the sandbox database instead; with --bench it runs the benchmark;
-// with --soak, the soak.
+// with --soak, the soak; with --sockets, the slow sockets' benchmark.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps } from '../../scripts/ensure_deps.mjs';
@@ -11,6 +11,7 @@ const entries = {
   '--reset': 'reset.js',
   '--bench': 'bench/transactions_bench.js',
   '--soak': 'soak/soak.js',
+  '--sockets': 'bench/slow_sockets_bench.js',
 };
 const entry = entries[process.argv[2] ?? ''] ?? 'main.js';
 

@@ -21,9 +21,9 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-function open(): Promise<Socket> {
+function open(toPort = port): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = connect(toPort, '127.0.0.1', () => resolve(socket));
     socket.once('error', reject);
   });
 }
@@ -84,9 +84,9 @@ describe('slow clients', () => {
 });
 
 /** The server's side of each socket, to see what it has read. */
-function serverSockets(): Socket[] {
+function serverSockets(of = sandbox): Socket[] {
   const sockets: Socket[] = [];
-  sandbox.app.server.on('connection', (socket: Socket) => sockets.push(socket));
+  of.app.server.on('connection', (socket: Socket) => sockets.push(socket));
   return sockets;
 }
 
@@ -97,27 +97,12 @@ function closed(socket: Socket): Promise<void> {
   });
 }
 
+/** Whichever of the sockets the server closes first. */
+function firstClosed(sockets: Socket[]): Promise<Socket> {
+  return Promise.race(sockets.map((socket) => closed(socket).then(() => socket)));
+}
+
 describe('connections per address', () => {
-  it('lets a newcomer past the cap in place of the socket that has sent the least', async () => {
-    const seen = serverSockets();
-    const held = await Promise.all(Array.from({ length: LIMITS.maxConnectionsPerAddress }, open));
-    held.forEach((socket) => socket.on('error', () => undefined));
-    const sent = ['GET / HTTP/1.1\r\nHost: 127', 'GET', 'GET / HTTP/1.1\r\n'];
-    held.forEach((socket, i) => socket.write(sent[i] ?? ''));
-    await expect
-      .poll(() => seen.map((socket) => socket.bytesRead), { timeout: 10_000 })
-      .toEqual(sent.map((text) => text.length));
-
-    const newcomer = await open();
-    await closed(held[1]!);
-    expect([held[0], held[2], newcomer].map((socket) => socket?.readyState)).toEqual([
-      'open',
-      'open',
-      'open',
-    ]);
-    [...held, newcomer].forEach((socket) => socket?.destroy());
-  });
-
   it('keeps serving ordinary requests while slow sockets that reconnect hold the cap', async () => {
     let running = true;
     const slow: Socket[] = [];
@@ -150,5 +135,49 @@ describe('connections per address', () => {
       await Promise.all(drips);
     }
     expect(statuses).toEqual(Array.from({ length: 15 }, () => 401));
+  });
+});
+
+describe('which socket gives way at the cap', () => {
+  // The usual timeouts, so that no socket of this case is closed by one.
+  let patient: Sandbox;
+  let patientPort: number;
+  beforeAll(async () => {
+    patient = await startSandbox({ limits: { maxConnectionsPerAddress: 3 } });
+    patientPort = Number(new URL(patient.url).port);
+  });
+  afterAll(() => patient.close());
+
+  it('lets newcomers past the cap in place of the sockets that have waited longest, never the newest', async () => {
+    const seen = serverSockets(patient);
+    // The oldest has sent the most, so that what gives way is told by age, not by bytes.
+    const sent = ['GET / HTTP/1.1\r\nHost: 127', 'GET / HTTP/1.1\r\n', 'GET'];
+    const held: Socket[] = [];
+    for (const text of sent) {
+      const socket = await open(patientPort);
+      socket.on('error', () => undefined);
+      socket.write(text);
+      held.push(socket);
+      await expect.poll(() => seen.at(-1)?.bytesRead, { timeout: 10_000 }).toBe(text.length);
+    }
+
+    const first = await open(patientPort);
+    first.on('error', () => undefined);
+    expect(await firstClosed(held)).toBe(held[0]);
+    // A second newcomer comes before the first has written a byte: the first keeps its place.
+    const second = await open(patientPort);
+    second.on('error', () => undefined);
+    expect(await firstClosed([held[1]!, held[2]!, first])).toBe(held[1]);
+    expect([held[2], first, second].map((socket) => socket?.readyState)).toEqual([
+      'open',
+      'open',
+      'open',
+    ]);
+    let answer = '';
+    first.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    first.write('GET /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    await closed(first);
+    expect(answer).toMatch(/^HTTP\/1\.1 401/);
+    [...held, second].forEach((socket) => socket.destroy());
   });
 });

@@ -42,55 +42,70 @@ export function serverOptionsOf(limits: ConnectionLimits) {
   };
 }
 
+/** What the cap knows of one socket of an address. */
+interface Place {
+  /** The request being answered on it, while there is one. */
+  answering: IncomingMessage | null;
+  /** Since when it has held its place without a request being answered: opened or last answered. */
+  waitingSince: number;
+}
+
 /**
  * The socket that gives way when an address is at its cap: of those without a whole request in
- * hand, the one that has sent the fewest bytes (the oldest of equals); null when every socket
- * is being answered.
+ * hand, the one that has waited longest; null when every socket is being answered.
  */
-function socketToDrop(
-  sockets: Iterable<Socket>,
-  answering: WeakMap<Socket, IncomingMessage>,
-): Socket | null {
+function socketToDrop(places: Map<Socket, Place>): Socket | null {
   let drop: Socket | null = null;
-  for (const socket of sockets) {
-    if (answering.get(socket)?.complete) continue;
-    if (drop === null || socket.bytesRead < drop.bytesRead) drop = socket;
+  let oldest = Infinity;
+  for (const [socket, place] of places) {
+    if (place.answering?.complete) continue;
+    if (place.waitingSince < oldest) {
+      drop = socket;
+      oldest = place.waitingSince;
+    }
   }
   return drop;
 }
 
 /**
  * Holds each address to `max` sockets. Past it, a newcomer takes the place of the socket that
- * has sent the least and has no whole request in hand, so that slow or silent sockets cannot
- * lock out the ordinary clients behind the same carrier address; it is closed only when all
- * the sockets there are being answered.
+ * has held its place longest without a whole request in hand, so that slow or silent sockets
+ * that keep coming back cannot lock out the ordinary clients behind the same carrier address:
+ * a newcomer is the last to give way, which leaves it time to send its request. It is closed
+ * only when all the sockets there are being answered.
  */
 export function capConnectionsPerAddress(server: Server, max: number): void {
-  const open = new Map<string, Set<Socket>>();
-  const answering = new WeakMap<Socket, IncomingMessage>();
+  const open = new Map<string, Map<Socket, Place>>();
+  const placeOf = new WeakMap<Socket, Place>();
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    answering.set(request.socket, request);
+    const place = placeOf.get(request.socket);
+    if (!place) return;
+    place.answering = request;
     response.once('close', () => {
-      if (answering.get(request.socket) === request) answering.delete(request.socket);
+      if (place.answering !== request) return;
+      place.answering = null;
+      place.waitingSince = performance.now();
     });
   });
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const sockets = open.get(address) ?? new Set<Socket>();
-    if (sockets.size >= max) {
-      const drop = socketToDrop(sockets, answering);
+    const places = open.get(address) ?? new Map<Socket, Place>();
+    if (places.size >= max) {
+      const drop = socketToDrop(places);
       if (!drop) {
         socket.destroy();
         return;
       }
-      sockets.delete(drop);
+      places.delete(drop);
       drop.destroy();
     }
-    sockets.add(socket);
-    open.set(address, sockets);
+    const place: Place = { answering: null, waitingSince: performance.now() };
+    places.set(socket, place);
+    placeOf.set(socket, place);
+    open.set(address, places);
     socket.once('close', () => {
-      sockets.delete(socket);
-      if (sockets.size === 0 && open.get(address) === sockets) open.delete(address);
+      places.delete(socket);
+      if (places.size === 0 && open.get(address) === places) open.delete(address);
     });
   });
 }
