@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { addressKey } from '../limits/address_key.js';
 
 /** How long a client may take and how many sockets one address may hold. */
 export interface ConnectionLimits {
@@ -88,7 +89,7 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
     });
   });
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = addressKey(socket.remoteAddress ?? '');
     const places = open.get(address) ?? new Map<Socket, Place>();
     if (places.size >= max) {
       const drop = socketToDrop(places);

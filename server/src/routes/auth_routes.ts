@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { normalisePhoneNumber } from '../auth/phone_number.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
+import { addressKey } from '../limits/address_key.js';
 import { Otp, PhoneNumber } from '../schemas/fields.js';
 import { Done, failureReplies, User } from '../schemas/replies.js';
 import type { Services } from '../services.js';
@@ -34,14 +35,15 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       return sendFailure(reply, 429, texts.otpResendWait(wait), { retry_after: wait });
     }
     // Many phones reach the server from one carrier address: this limit is the generous one.
-    const addressWait = services.limits.wait('loginCodesPerAddress', request.ip, now);
+    const address = addressKey(request.ip);
+    const addressWait = services.limits.wait('loginCodesPerAddress', address, now);
     if (addressWait > 0) {
       return sendFailure(reply, 429, texts.codeLimit(texts.waitOf(addressWait)), {
         retry_after: addressWait,
       });
     }
     const { code } = services.otps.issue(phone, 'login', now);
-    services.limits.record('loginCodesPerAddress', request.ip, now);
+    services.limits.record('loginCodesPerAddress', address, now);
     services.sms.send(phone, code);
     return { success: true, message: texts.otpSent };
   });
@@ -51,7 +53,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     if (!phone) return sendFieldError(reply, 'phone_number', texts.phoneInvalid);
     const now = services.now();
     // Guessing across numbers ends here; a merchant's own code is compared for its own address.
-    const guessWait = services.limits.wait('wrongLoginCodesPerAddress', request.ip, now);
+    const address = addressKey(request.ip);
+    const guessWait = services.limits.wait('wrongLoginCodesPerAddress', address, now);
     if (guessWait > 0) {
       return sendFailure(reply, 429, texts.wrongLoginCodesLimit(texts.waitOf(guessWait)), {
         retry_after: guessWait,
@@ -59,10 +62,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     }
     const latest = services.otps.latest(phone, 'login');
     if (!latest) return sendFieldError(reply, 'otp', texts.otpExpired);
-    const checked = services.otps.check(latest.id, request.body.otp, now, request.ip);
+    const checked = services.otps.check(latest.id, request.body.otp, now, address);
     if (!checked.ok) {
       if (checked.reason === 'wrong' || checked.reason === 'wrong_last') {
-        services.limits.record('wrongLoginCodesPerAddress', request.ip, now);
+        services.limits.record('wrongLoginCodesPerAddress', address, now);
       }
       if (checked.reason === 'wrong') return sendFieldError(reply, 'otp', texts.otpWrong);
       if (checked.reason === 'wrong_last' || checked.reason === 'exhausted') {
