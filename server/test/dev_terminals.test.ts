@@ -25,6 +25,16 @@ describe('a terminal of any length for tests', () => {
     expect(last.json.data).toHaveLength(10);
   });
 
+  it('names the terminal as asked, for a test of a long name', async () => {
+    const name = 'فروشگاه زنجیره ای بزرگ لوازم خانگی و الکترونیک شعبه مرکزی';
+    const made = await sandbox.call('/dev/terminals', {
+      body: { phone: PHONE, transactions: 0, name },
+    });
+    const id = made.json.id as number;
+    const terminal = await sandbox.call(`/api/user/terminals/${id}`, { token });
+    expect(terminal.json.terminal).toMatchObject({ id, name });
+  });
+
   it('makes a second terminal for the same merchant without a clash of track numbers', async () => {
     const first = await sandbox.call('/dev/terminals', {
       body: { phone: PHONE, transactions: 30 },
@@ -40,6 +50,7 @@ describe('a terminal of any length for tests', () => {
     ['a number that never logged in', { phone: '09120000071', transactions: 1 }, 404],
     ['more transactions than allowed', { phone: PHONE, transactions: 5_001 }, 422],
     ['no count', { phone: PHONE }, 422],
+    ['an empty name', { phone: PHONE, transactions: 1, name: '' }, 422],
   ])('refuses %s', async (_case, body, status) => {
     expect((await sandbox.call('/dev/terminals', { body })).status).toBe(status);
   });

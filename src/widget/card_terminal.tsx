@@ -3,6 +3,7 @@ import { appLanguage } from '../localization/app_language';
 import type { Terminal } from '../model/terminal';
 import { balanceDigits } from './balance_digits';
 import { InkWrapper } from './ink_wrapper';
+import { TerminalTitle } from './terminal_title';
 import styles from './card_terminal.module.css';
 import { radii } from '../config/theme';
 
@@ -24,9 +25,11 @@ export function CardTerminal({ terminal, onTap, balanceHidden }: CardTerminalPro
           <img className={styles.badgeImage} src={creditCard} alt="" />
         </span>
         <span className={styles.column}>
-          <span className={styles.title}>
-            {terminal.name} / {terminal.merchantCode}
-          </span>
+          <TerminalTitle
+            name={terminal.name}
+            merchantCode={terminal.merchantCode}
+            className={styles.title}
+          />
           <span className={styles.balance}>
             {appLanguage.balance}: <bdi>{balanceDigits(terminal.balance, balanceHidden)}</bdi>{' '}
             {appLanguage.rial}

@@ -20,6 +20,7 @@ const newTerminal = {
       phone: PhoneNumber,
       transactions: Type.Integer({ minimum: 0, maximum: MAX_TRANSACTIONS }),
       balance: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000_000_000 })),
+      name: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
     },
     { additionalProperties: false },
   ),
@@ -28,7 +29,7 @@ const newTerminal = {
 
 /**
  * Sandbox only: gives a logged-in merchant a new terminal holding `transactions` demo
- * transactions, the newest a few minutes old, so that a browser test or a benchmark has a
+ * transactions, the newest a few minutes old, under `name` when given, so that a browser test or a benchmark has a
  * terminal of its own of any length.
  */
 export function devTerminalRoutes(app: FastifyInstance, services: Services): void {
@@ -40,13 +41,14 @@ export function devTerminalRoutes(app: FastifyInstance, services: Services): voi
     const merchant = services.merchants.byPhone(phone);
     if (merchant === null) return sendFailure(reply, 404, texts.notFound);
     const { transactions: count, balance = DEFAULT_BALANCE } = request.body;
+    const name = request.body.name ?? `پایانه آزمایشی ${count}`;
     const random = seededRandom(count + merchant.id);
     const now = services.now();
     const from = now - SPAN_MS;
     const id = services.db.transaction(() => {
       const terminalId = services.terminals.insert(
         merchant.id,
-        `پایانه آزمایشی ${count}`,
+        name,
         String(random.int(10_000_000, 99_999_999)),
         balance,
       );

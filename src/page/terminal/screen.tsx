@@ -125,7 +125,8 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
       className={styles.ready}
     >
       <TerminalHeader
-        title={`${terminal?.name ?? ''} / ${terminal?.merchantCode ?? ''}`}
+        name={terminal?.name ?? ''}
+        merchantCode={terminal?.merchantCode ?? ''}
         balance={terminal?.balance ?? 0}
         balanceHidden={balances.hidden}
         onToggleBalances={() => balances.toggle()}

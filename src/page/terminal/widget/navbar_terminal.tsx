@@ -1,13 +1,14 @@
 import { ButtonBalances } from '../../../widget/button_balances';
-import { FittedBox } from '../../../widget/fitted_box';
 import { InkWrapper } from '../../../widget/ink_wrapper';
+import { TerminalTitle } from '../../../widget/terminal_title';
 import styles from './navbar_terminal.module.css';
 
 const TERMINAL_NUMBER = 'شماره پایانه:';
 const BACK = 'بازگشت';
 
 export interface NavbarTerminalProps {
-  readonly title?: string | null;
+  /** The terminal named in the bar; none before it is known. */
+  readonly terminal?: { readonly name: string; readonly merchantCode: string } | null;
   /** None when there is no page to go back to: no back button then. */
   readonly onBack?: (() => void) | null;
   /** The eye that hides the balances, at the bar's far end; none where no balance shows. */
@@ -15,7 +16,7 @@ export interface NavbarTerminalProps {
 }
 
 /** The terminal page's top bar: a back button and the terminal's name and merchant code. */
-export function NavbarTerminal({ title, onBack, balances }: NavbarTerminalProps) {
+export function NavbarTerminal({ terminal, onBack, balances }: NavbarTerminalProps) {
   return (
     <nav className={styles.bar}>
       {onBack && (
@@ -32,13 +33,15 @@ export function NavbarTerminal({ title, onBack, balances }: NavbarTerminalProps)
           </span>
         </InkWrapper>
       )}
-      {title != null && (
-        <FittedBox align="start" className={styles.titleBox}>
-          <span className={styles.column}>
-            <span className={styles.caption}>{TERMINAL_NUMBER}</span>
-            <span className={styles.title}>{title}</span>
-          </span>
-        </FittedBox>
+      {terminal != null && (
+        <span className={styles.column}>
+          <span className={styles.caption}>{TERMINAL_NUMBER}</span>
+          <TerminalTitle
+            name={terminal.name}
+            merchantCode={terminal.merchantCode}
+            className={styles.title}
+          />
+        </span>
       )}
       {balances && (
         <ButtonBalances

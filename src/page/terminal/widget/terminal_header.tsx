@@ -13,7 +13,8 @@ const SHEBA_NUMBERS = 'شماره شبا';
 const SORT = 'مرتب سازی';
 
 export interface TerminalHeaderProps {
-  readonly title: string;
+  readonly name: string;
+  readonly merchantCode: string;
   readonly balance: number;
   /** The merchant keeps balances out of sight: the mask instead of the digits. */
   readonly balanceHidden: boolean;
@@ -29,7 +30,8 @@ export interface TerminalHeaderProps {
  * then stays at the top.
  */
 export function TerminalHeader({
-  title,
+  name,
+  merchantCode,
   balance,
   balanceHidden,
   onToggleBalances,
@@ -42,7 +44,7 @@ export function TerminalHeader({
     <header className={styles.header}>
       <div className={styles.bar}>
         <NavbarTerminal
-          title={title}
+          terminal={{ name, merchantCode }}
           onBack={onBack}
           balances={{ hidden: balanceHidden, onToggle: onToggleBalances }}
         />
