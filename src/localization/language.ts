@@ -40,6 +40,7 @@ export abstract class Language {
   abstract readonly typeWithdrawal: string;
   abstract readonly noTransactions: string;
   abstract readonly refreshFailed: string;
+  abstract readonly clearFilter: string;
   abstract readonly apply: string;
   abstract readonly noSavedAccounts: string;
   abstract readonly done: string;

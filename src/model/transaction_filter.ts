@@ -43,6 +43,11 @@ export class TransactionFilter implements TransactionFilterFields {
     });
   }
 
+  /** The filter narrows the list: it asks for something the list without a filter would not. */
+  get inForce(): boolean {
+    return this.toQueryParams() !== '';
+  }
+
   /** The filter as the "&"-joined query part of a list or export address; empty for no filter. */
   toQueryParams(): string {
     return ServerApi.transactionFilterQuery({

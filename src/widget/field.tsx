@@ -21,6 +21,8 @@ export interface FieldProps {
   readonly keyboardType?: 'number' | 'text';
   /** Runs when the keyboard's action key is pressed. */
   readonly onFieldSubmitted?: (text: string) => void;
+  /** What the keyboard's action key shows; "next" when absent. */
+  readonly enterKeyHint?: 'next' | 'search' | 'done';
   /** Runs after each edit by the user. */
   readonly onChanged?: (text: string) => void;
   readonly enabled?: boolean;
@@ -54,6 +56,7 @@ export function Field({
   fieldData,
   keyboardType = 'text',
   onFieldSubmitted,
+  enterKeyHint = 'next',
   onChanged,
   enabled = true,
   textDirection,
@@ -139,7 +142,7 @@ export function Field({
           dir={textDirection}
           type="text"
           inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
-          enterKeyHint="next"
+          enterKeyHint={enterKeyHint}
           onKeyDown={keyDown}
           onFocus={() => fieldData.focusNode.setHasFocus(true)}
           onBlur={() => fieldData.focusNode.setHasFocus(false)}

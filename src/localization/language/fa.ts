@@ -43,6 +43,7 @@ export class LanguageFa extends Language {
   readonly typeWithdrawal = 'برداشت';
   readonly noTransactions = 'تراکنشی وجود ندارد';
   readonly refreshFailed = 'اطلاعات به روز نشد: {{}}';
+  readonly clearFilter = 'حذف فیلتر';
   readonly apply = 'اعمال';
   readonly noSavedAccounts = 'شماره ای ذخیره نشده است';
   readonly done = 'انجام شده';

@@ -148,6 +148,11 @@ export class TerminalPageStateController {
     return this.list.applyFilters(filter);
   }
 
+  /** Drops the filter and reloads the first page with the waiting view. */
+  clearFilters(): Promise<void> {
+    return this.list.clearFilters();
+  }
+
   /** The token request's address for the spreadsheet of the list under `filter`. */
   getListExportTokenUrl(filter: TransactionFilter = this.state.filter): string {
     return this.exports.getListExportTokenUrl(filter);

@@ -1,7 +1,7 @@
 import { appLanguage } from '../../localization/app_language';
 import { Status } from '../../model/status';
 import { Transaction } from '../../model/transaction';
-import type { TransactionFilter } from '../../model/transaction_filter';
+import { TransactionFilter } from '../../model/transaction_filter';
 import { PagedListLoader, type LoadResult } from '../../state/paged_list/paged_list_loader';
 import { settings } from '../../state/settings/settings';
 import { GetRequest } from '../../utils/http_requester/get_request';
@@ -35,6 +35,11 @@ export class TransactionListController {
 
   getNextPage(): Promise<void> {
     return this.loader.loadNext();
+  }
+
+  /** Drops the filter: the whole list again, with the waiting view. */
+  clearFilters(): Promise<void> {
+    return this.applyFilters(new TransactionFilter());
   }
 
   async applyFilters(filter: TransactionFilter): Promise<void> {

@@ -25,6 +25,7 @@ import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
 import { dialogWithdrawal } from './withdrawal_flow';
 import { openDialogFilter } from './widget/dialog_filter';
+import { FilterChip } from './widget/filter_chip';
 import { openDialogTransaction } from './widget/dialog_transaction';
 import { NavbarTerminal } from './widget/navbar_terminal';
 import { TerminalHeader } from './widget/terminal_header';
@@ -33,6 +34,7 @@ import styles from './screen.module.css';
 
 const TRANSACTIONS = 'تراکنش ها';
 const EXPORT_SPREADSHEET = 'دریافت خروجی اکسل';
+const NO_FILTERED_TRANSACTIONS = 'تراکنشی با این فیلتر یافت نشد';
 const SMALL_BUTTON_HEIGHT = 38;
 const LIST_ERROR_MARGIN = `${spaces.space2xl}px ${spaces.spaceSection}px`;
 
@@ -47,7 +49,11 @@ function TransactionsBody({
   state,
   controller,
   scrollElement,
-}: Omit<PageProps, 'onBack'> & { readonly scrollElement: React.RefObject<HTMLElement | null> }) {
+  filterChip,
+}: Omit<PageProps, 'onBack'> & {
+  readonly scrollElement: React.RefObject<HTMLElement | null>;
+  readonly filterChip: React.ReactNode;
+}) {
   const context = useBuildContext();
   const language = settings.language;
   const openTransaction = useCallback(
@@ -78,6 +84,7 @@ function TransactionsBody({
           />
         </div>
       </div>
+      {filterChip}
       <TransactionList
         transactions={state.transactions}
         scrollElement={scrollElement}
@@ -116,6 +123,9 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
   };
   const listShown = state.listStatus === Status.ready || state.statusType === StatusType.bottom;
   const listLoading = state.listStatus === Status.waiting || state.listStatus === Status.init;
+  const filtered = state.filter.inForce;
+  const clearFilters = () => void controller.clearFilters();
+  const filterChip = filtered ? <FilterChip onClear={clearFilters} /> : null;
 
   return (
     <PullToRefresh
@@ -134,19 +144,38 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
         onWithdraw={() => void dialogWithdrawal(context, controller)}
         onShebaNumbers={showSavedAccounts}
         onSort={() => void sort()}
+        filterInForce={filtered}
       />
       <section className={styles.sheet}>
         {listShown ? (
-          <TransactionsBody state={state} controller={controller} scrollElement={scrollElement} />
-        ) : listLoading ? (
-          <div className={styles.loadingBlock} />
-        ) : (
-          <ErrorDisplay
-            title={state.listMessage}
-            buttonText={language.tryAgain}
-            onButtonTap={() => void controller.getFirstPage({ status: Status.waiting })}
-            margin={LIST_ERROR_MARGIN}
+          <TransactionsBody
+            state={state}
+            controller={controller}
+            scrollElement={scrollElement}
+            filterChip={filterChip}
           />
+        ) : (
+          <>
+            {filterChip}
+            {listLoading ? (
+              <div className={styles.loadingBlock} />
+            ) : filtered && state.listStatus === Status.empty ? (
+              // Asking again for an empty result brings the same: the way out is the filter.
+              <ErrorDisplay
+                title={NO_FILTERED_TRANSACTIONS}
+                buttonText={language.clearFilter}
+                onButtonTap={clearFilters}
+                margin={LIST_ERROR_MARGIN}
+              />
+            ) : (
+              <ErrorDisplay
+                title={state.listMessage}
+                buttonText={language.tryAgain}
+                onButtonTap={() => void controller.getFirstPage({ status: Status.waiting })}
+                margin={LIST_ERROR_MARGIN}
+              />
+            )}
+          </>
         )}
       </section>
     </PullToRefresh>

@@ -130,6 +130,11 @@ function Preset({
   );
 }
 
+/** `filter` searching for `text`, or for nothing when it is only white space. */
+function withSearch(filter: TransactionFilter, text: string): TransactionFilter {
+  return filter.copyWith({ search: text.trim() === '' ? null : text });
+}
+
 function makeSearchField(search: string | null): FormManFieldData<string> {
   const field = new FormManFieldData(new NonValidator());
   field.controller.setText(search ?? '');
@@ -150,8 +155,9 @@ export function DialogFilter({ filter: initialFilter, pickSavedAccount }: Dialog
   useEffect(() => preloadJalaliDatePicker(), []);
 
   const setRange = (range: FilterDateRange) => setFilter((current) => current.copyWith(range));
-  const setSearch = (text: string) =>
-    setFilter((current) => current.copyWith({ search: text.trim() === '' ? null : text }));
+  const setSearch = (text: string) => setFilter((current) => withSearch(current, text));
+  // The keyboard's search key applies the filter with the text as typed, as "اعمال" does.
+  const applySearch = (text: string) => route.close(withSearch(filter, text));
 
   const clearSearch = () => {
     searchField.controller.clear();
@@ -210,6 +216,8 @@ export function DialogFilter({ filter: initialFilter, pickSavedAccount }: Dialog
           keyboardType="text"
           textAlign="right"
           onChanged={setSearch}
+          enterKeyHint="search"
+          onFieldSubmitted={applySearch}
           suffix={
             <InkWrapper
               onTap={() => void pickAccount()}
@@ -285,7 +293,9 @@ export function DialogFilter({ filter: initialFilter, pickSavedAccount }: Dialog
       </section>
       <hr className={styles.divider} />
 
-      <Button.filled text={appLanguage.apply} onTap={() => route.close(filter)} />
+      <div className={styles.apply}>
+        <Button.filled text={appLanguage.apply} onTap={() => route.close(filter)} />
+      </div>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import styles from './terminal_header.module.css';
 const WITHDRAWABLE_BALANCE = 'موجودی قابل برداشت:';
 const SHEBA_NUMBERS = 'شماره شبا';
 const SORT = 'مرتب سازی';
+const SORT_FILTERED = 'مرتب سازی، فیلتر فعال است';
 
 export interface TerminalHeaderProps {
   readonly name: string;
@@ -23,6 +24,8 @@ export interface TerminalHeaderProps {
   readonly onWithdraw: () => void;
   readonly onShebaNumbers: () => void;
   readonly onSort: () => void;
+  /** The list is filtered: the sort button bears a mark. */
+  readonly filterInForce: boolean;
 }
 
 /**
@@ -39,6 +42,7 @@ export function TerminalHeader({
   onWithdraw,
   onShebaNumbers,
   onSort,
+  filterInForce,
 }: TerminalHeaderProps) {
   return (
     <header className={styles.header}>
@@ -64,7 +68,13 @@ export function TerminalHeader({
             onTap={onWithdraw}
           />
           <ButtonTerminal text={SHEBA_NUMBERS} image={shebaImage} onTap={onShebaNumbers} />
-          <ButtonTerminal text={SORT} image={filterImage} onTap={onSort} />
+          <ButtonTerminal
+            text={SORT}
+            image={filterImage}
+            onTap={onSort}
+            marked={filterInForce}
+            label={filterInForce ? SORT_FILTERED : undefined}
+          />
         </div>
       </section>
     </header>
