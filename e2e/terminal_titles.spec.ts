@@ -34,6 +34,37 @@ async function liesInside(inner: Locator, outer: Locator): Promise<boolean> {
   );
 }
 
+/**
+ * True when every character of `text` inside `scope` is drawn: its box lies within each box
+ * around it that clips what overflows it (a text cut with an ellipsis is not).
+ */
+function drawnWhole(scope: Locator, text: string): Promise<boolean> {
+  return scope.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const drawn = range.getBoundingClientRect();
+      for (let box = node.parentElement; box !== null; box = box.parentElement) {
+        if (getComputedStyle(box).overflow === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        const inside =
+          drawn.left >= clip.left - 0.5 &&
+          drawn.right <= clip.right + 0.5 &&
+          drawn.top >= clip.top - 0.5 &&
+          drawn.bottom <= clip.bottom + 0.5;
+        if (!inside) return false;
+        if (box === root) break;
+      }
+      return drawn.width > 0;
+    }
+    return false;
+  }, text);
+}
+
 /** The text's size as drawn, its own size times any scaling around it. */
 function drawnFontSize(element: Locator): Promise<number> {
   return element.evaluate((node) => {
@@ -56,6 +87,7 @@ test('a long-named terminal: its card and its page keep the merchant code in vie
   const cardCode = card.getByText(`/ ${code}`);
   await expect(cardCode).toBeVisible();
   expect(await liesInside(cardCode, card)).toBe(true);
+  expect(await drawnWhole(card, code)).toBe(true);
   expect(await drawnFontSize(cardCode)).toBeGreaterThanOrEqual(SMALLEST_TEXT_PX);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/long_name_card.png` });
@@ -65,6 +97,7 @@ test('a long-named terminal: its card and its page keep the merchant code in vie
   const headerCode = bar.getByText(`/ ${code}`);
   await expect(headerCode).toBeVisible();
   expect(await liesInside(headerCode, bar)).toBe(true);
+  expect(await drawnWhole(bar, code)).toBe(true);
   const headerName = bar.getByText(LONG_NAME.slice(0, 20));
   const caption = bar.getByText('شماره پایانه:');
   for (const part of [headerName, caption]) expect(await liesInside(part, bar)).toBe(true);
