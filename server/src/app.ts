@@ -8,6 +8,7 @@ import {
 } from './http/connection_limits.js';
 import { cors } from './http/cors.js';
 import { handleError } from './http/error_handler.js';
+import { answerRepeatsOnce } from './http/idempotency.js';
 import { publicOrigin } from './http/public_origin.js';
 import { securityHeaders } from './http/security_headers.js';
 import { validatorCompiler } from './http/validator_compiler.js';
@@ -60,6 +61,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(handleError);
   app.addHook('onRequest', securityHeaders({ ...options, publicOrigin: origin }));
   app.addHook('onRequest', cors(options.origins));
+  answerRepeatsOnce(app, services.now);
 
   await app.register(
     async (api) => {

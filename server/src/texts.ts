@@ -52,6 +52,7 @@ export const texts = {
   withdrawalDone: 'درخواست برداشت ثبت شد',
   downloadInvalid: 'لینک دانلود نامعتبر است یا منقضی شده است',
   pdfUnavailable: 'ساخت فایل PDF روی این سرور در دسترس نیست',
+  idempotencyKeyReused: 'این درخواست پیش‌تر با اطلاعات دیگری فرستاده شده است',
 } as const;
 
 /** Persian labels of the fields a caller may send, for field errors. */

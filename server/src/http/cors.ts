@@ -23,7 +23,7 @@ export function cors(allowedOrigins: readonly string[]) {
     reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Retry-After');
     if (isPreflight) {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
       reply.header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_S));
       return reply.code(204).send();
     }

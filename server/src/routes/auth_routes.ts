@@ -24,7 +24,7 @@ const verifyOtp = {
 export function authRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/send-otp', { schema: sendOtp }, (request, reply) => {
+  api.post('/send-otp', { schema: sendOtp, config: { oncePerKey: true } }, (request, reply) => {
     const phone = normalisePhoneNumber(request.body.phone_number);
     if (!phone) return sendFieldError(reply, 'phone_number', texts.phoneInvalid);
     if (!services.sms.available) return sendFailure(reply, 503, texts.smsUnavailable);

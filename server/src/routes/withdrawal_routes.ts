@@ -103,6 +103,13 @@ function refusedByLimits(
   return false;
 }
 
+/** They text a code or move money: a repeat of one request gets the first answer. */
+const onceOptions = {
+  initiate: { schema: initiate, config: { oncePerKey: true } },
+  finalize: { schema: finalize, config: { oncePerKey: true } },
+  resend: { schema: resend, config: { oncePerKey: true } },
+};
+
 /** A withdrawal in three steps (check, open with a code, confirm) and the code's resend. */
 export function withdrawalRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -113,7 +120,7 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
     return { name: checked.name };
   });
 
-  api.post('/transactions/withdraw/initiate', { schema: initiate }, (request, reply) => {
+  api.post('/transactions/withdraw/initiate', onceOptions.initiate, (request, reply) => {
     const checked = checkRequest(services, request.merchantId, request.body, reply);
     if (!checked) return;
     if (!services.sms.available) return sendFailure(reply, 503, texts.smsUnavailable);
@@ -138,7 +145,7 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
     return { otp_id: opened.value.otpId, message: texts.otpSent };
   });
 
-  api.post('/transactions/withdraw', { schema: finalize }, (request, reply) => {
+  api.post('/transactions/withdraw', onceOptions.finalize, (request, reply) => {
     const { terminal_id: terminalId, otp, otp_id: id } = request.body;
     // Past the merchant's wrong codes, no code is compared at all, right or wrong.
     const locked = ['wrongWithdrawalCodes'] as const;
@@ -177,7 +184,7 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
     }
   });
 
-  api.post('/transactions/withdraw/resend', { schema: resend }, (request, reply) => {
+  api.post('/transactions/withdraw/resend', onceOptions.resend, (request, reply) => {
     if (!services.sms.available) {
       return sendFailure(reply, 503, texts.smsUnavailable, { expired: false });
     }
