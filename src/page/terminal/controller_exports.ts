@@ -4,6 +4,7 @@ import { appLanguage } from '../../localization/app_language';
 import type { TransactionFilter } from '../../model/transaction_filter';
 import { settings } from '../../state/settings/settings';
 import { guaranteedStringFromMap } from '../../utils/guaranteed_value/guaranteed_value';
+import { DOWNLOAD_DEADLINE_MS } from '../../utils/http_requester/deadlines';
 import { GetRequest } from '../../utils/http_requester/get_request';
 import { RequestConfig } from '../../utils/http_requester/request_config';
 import { Restatus } from '../../utils/http_requester/restatus';
@@ -142,7 +143,11 @@ export class TerminalExportsController {
     const address = await this.requestTransactionPdfUrl(transactionId);
     if (!address.ok) return { ok: false, message: address.message, bytes: NO_BYTES };
     // The token in the address is the whole permission: no bearer goes with it.
-    const download = new RequestConfig({ url: '', baseUrl: address.url });
+    const download = new RequestConfig({
+      url: '',
+      baseUrl: address.url,
+      deadlineMs: DOWNLOAD_DEADLINE_MS,
+    });
     const response = await new GetRequest(download, '').send();
     const bytes = response.bodyBytes;
     if (response.restatus !== Restatus.success || !isPdf(bytes)) {

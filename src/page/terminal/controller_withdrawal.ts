@@ -50,8 +50,12 @@ function requestBody(accountNumber: string, requestedAmount: number, terminalId:
   };
 }
 
-function postJson(url: string, body: RequestBody): Promise<Response> {
-  return new PostRequest(settings.requestConfig, url, { body }).send();
+/**
+ * Sends one request; `oncePerKey` for one that texts a code or moves money, which the server then
+ * carries out once however many times the request reaches it.
+ */
+function postJson(url: string, body: RequestBody, oncePerKey = false): Promise<Response> {
+  return new PostRequest(settings.requestConfig, url, { body, oncePerKey }).send();
 }
 
 /** The outcome of sending a withdrawal's code (or asking for a new one). */
@@ -106,6 +110,7 @@ export class WithdrawalCallsController {
         const response = await postJson(
           ServerApi.withdrawInitiate(),
           requestBody(accountNumber, requestedAmount, terminalId),
+          true,
         );
         const body = response.jsonDecodeBody();
         const otpID = isJsonMap(body) ? guaranteedIntOrNullFromMap(body, 'otp_id') : null;
@@ -129,13 +134,13 @@ export class WithdrawalCallsController {
     }
     state.finalizeRunning = true;
     const result = await withdrawalCodeResult(
-      postJson(ServerApi.withdraw(), { terminal_id: terminalId, otp: code, otp_id: otpID }),
+      postJson(ServerApi.withdraw(), { terminal_id: terminalId, otp: code, otp_id: otpID }, true),
     );
     state.finalizeRunning = false;
     return { ...result, alreadyRunning: false };
   }
 
   resendWithdrawalOTP(otpID: number): Promise<WithdrawalCodeResult> {
-    return withdrawalCodeResult(postJson(ServerApi.withdrawResend(), { otp_id: otpID }));
+    return withdrawalCodeResult(postJson(ServerApi.withdrawResend(), { otp_id: otpID }, true));
   }
 }

@@ -107,8 +107,10 @@ export class AppSettingsAuthController {
   }
 
   private async _getLoginOTPCode(phoneNumber: string): Promise<AuthResult> {
+    // It texts a code: a repeat of this one request must not text another.
     const response = await new PostRequest(this.settings.requestConfig, ServerApi.sendOtp(), {
       body: { phone_number: phoneNumber },
+      oncePerKey: true,
     }).send();
     return readAnswer((): AuthResult => {
       const body = response.jsonDecodeBody();

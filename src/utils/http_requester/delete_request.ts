@@ -7,7 +7,7 @@ export class DeleteRequest extends Request {
     super(config.copyWith({ url, headers: { ...config.headers }, body: { ...config.body } }));
   }
 
-  protected override baseSend(uri: string): Promise<globalThis.Response> {
-    return this.fetchWithJsonBody(uri, 'DELETE');
+  protected override baseSend(uri: string, signal: AbortSignal): Promise<globalThis.Response> {
+    return this.fetchWithJsonBody(uri, 'DELETE', signal);
   }
 }

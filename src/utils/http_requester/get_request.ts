@@ -15,15 +15,20 @@ export class GetRequest extends Request {
   askEarly(): Promise<void> {
     if (this.uri === null) return Promise.resolve();
     const headers = this.config.getHeaders();
-    return keepEarlyAnswer(this.uri, headers, this.fetch(this.uri, headers));
+    const signal = AbortSignal.timeout(this.config.deadlineMs);
+    return keepEarlyAnswer(this.uri, headers, this.fetch(this.uri, headers, signal));
   }
 
-  protected override baseSend(uri: string): Promise<globalThis.Response> {
+  protected override baseSend(uri: string, signal: AbortSignal): Promise<globalThis.Response> {
     const headers = this.config.getHeaders();
-    return takeEarlyAnswer(uri, headers) ?? this.fetch(uri, headers);
+    return takeEarlyAnswer(uri, headers) ?? this.fetch(uri, headers, signal);
   }
 
-  private fetch(uri: string, headers: Record<string, string>): Promise<globalThis.Response> {
-    return fetch(uri, { method: 'GET', headers, redirect: 'manual' });
+  private fetch(
+    uri: string,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+  ): Promise<globalThis.Response> {
+    return fetch(uri, { method: 'GET', headers, redirect: 'manual', signal });
   }
 }

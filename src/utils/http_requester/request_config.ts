@@ -1,4 +1,5 @@
 import type { AuthTokens } from './auth_tokens';
+import { API_CALL_DEADLINE_MS } from './deadlines';
 
 export type RequestBody = Readonly<Record<string, unknown>>;
 
@@ -8,6 +9,8 @@ export interface RequestConfigFields {
   body?: RequestBody | null;
   headers?: Record<string, string>;
   auth?: AuthTokens | null;
+  /** After this long the call is aborted and ends as a failure without an answer. */
+  deadlineMs?: number;
 }
 
 export interface RequestConfigChanges {
@@ -15,6 +18,7 @@ export interface RequestConfigChanges {
   body?: RequestBody | null;
   headers?: Record<string, string> | null;
   auth?: AuthTokens | null;
+  deadlineMs?: number | null;
 }
 
 // Only used to parse endpoint paths; its origin never reaches a request.
@@ -41,23 +45,33 @@ export class RequestConfig {
   readonly body: RequestBody | null;
   readonly headers: Record<string, string>;
   readonly auth: AuthTokens | null;
+  readonly deadlineMs: number;
 
-  constructor({ url, baseUrl, body = null, headers = {}, auth = null }: RequestConfigFields) {
+  constructor({
+    url,
+    baseUrl,
+    body = null,
+    headers = {},
+    auth = null,
+    deadlineMs = API_CALL_DEADLINE_MS,
+  }: RequestConfigFields) {
     this.url = url;
     this.baseUrl = baseUrl;
     this.body = body;
     this.headers = headers;
     this.auth = auth;
+    this.deadlineMs = deadlineMs;
   }
 
   /** A copy with the given fields replaced; an omitted or null field keeps its current value. */
-  copyWith({ url, body, headers, auth }: RequestConfigChanges = {}): RequestConfig {
+  copyWith({ url, body, headers, auth, deadlineMs }: RequestConfigChanges = {}): RequestConfig {
     return new RequestConfig({
       url: url ?? this.url,
       baseUrl: this.baseUrl,
       body: body ?? this.body,
       headers: headers ?? this.headers,
       auth: auth ?? this.auth,
+      deadlineMs: deadlineMs ?? this.deadlineMs,
     });
   }
 
