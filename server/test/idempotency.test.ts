@@ -36,8 +36,14 @@ describe('a repeated send-otp with the same key', () => {
       expect([repeat.status, repeat.text]).toEqual([first.status, first.text]);
     }
     expect(smsTo(phone)).toBe(1);
-    // Another tap is another request: the send wait refuses it as before.
-    expect((await keyed('/api/user/send-otp', { phone_number: phone }, newKey())).status).toBe(429);
+    // Another tap is another request: the send wait refuses it as before, and so again.
+    const refusedKey = newKey();
+    const refused = await keyed('/api/user/send-otp', { phone_number: phone }, refusedKey);
+    const refusedAgain = await keyed('/api/user/send-otp', { phone_number: phone }, refusedKey);
+    expect(refused.status).toBe(429);
+    expect([refusedAgain.status, refusedAgain.text]).toEqual([429, refused.text]);
+    expect(refusedAgain.headers.get('retry-after')).toBe(refused.headers.get('retry-after'));
+    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
   });
 
   it('with another body is refused, and sends nothing', async () => {

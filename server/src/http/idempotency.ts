@@ -32,6 +32,8 @@ interface Kept {
 interface Answer {
   readonly status: number;
   readonly contentType: string;
+  /** A refusal's wait, told again with its repeat. */
+  readonly retryAfter: string | null;
   readonly payload: string;
 }
 
@@ -73,6 +75,7 @@ export function answerRepeatsOnce(app: FastifyInstance, now: () => number): void
       }
       const answer = await earlier.answer;
       if (answer) {
+        if (answer.retryAfter !== null) reply.header('Retry-After', answer.retryAfter);
         return reply.code(answer.status).type(answer.contentType).send(answer.payload);
       }
       // The first one failed on the server's side: this one may try again.
@@ -97,7 +100,13 @@ export function answerRepeatsOnce(app: FastifyInstance, now: () => number): void
       return payload;
     }
     const contentType = String(reply.getHeader('content-type') ?? 'application/json');
-    settle?.({ status: reply.statusCode, contentType, payload });
+    const retryAfter = reply.getHeader('retry-after');
+    settle?.({
+      status: reply.statusCode,
+      contentType,
+      retryAfter: retryAfter === undefined ? null : String(retryAfter),
+      payload,
+    });
     return payload;
   });
 
