@@ -1,20 +1,29 @@
 import { expect, type Locator } from '@playwright/test';
-import { LEAST_RATIO, PAPER, contrast, painted } from './axe_colour';
+import { LEAST_RATIO, PAPER, contrast, painted, type AxeColour } from './axe_colour';
 
-/**
- * The contrast of a text's colour against what is under it: its own background and its
- * ancestors', blended from the first opaque one up, as the browser paints them.
- */
-export async function contrastOf(text: Locator): Promise<number> {
-  const { colour, backgrounds } = await text.evaluate((element) => {
+/** An element's colour and the backgrounds under it, from the first opaque one up. */
+async function layersOf(element: Locator) {
+  return element.evaluate((at: Element | null) => {
+    const colour = at ? getComputedStyle(at).color : '';
     const layers: string[] = [];
-    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+    for (; at !== null; at = at.parentElement) {
       const background = getComputedStyle(at).backgroundColor;
       layers.push(background);
       if (background.startsWith('rgb(')) break;
     }
-    return { colour: getComputedStyle(element).color, backgrounds: layers.reverse() };
+    return { colour, backgrounds: layers.reverse() };
   });
+}
+
+/** What is under an element's content: its background and its ancestors', blended. */
+export async function backgroundUnder(element: Locator): Promise<AxeColour> {
+  const { backgrounds } = await layersOf(element);
+  return backgrounds.reduce((below, layer) => painted(layer, below), PAPER);
+}
+
+/** The contrast of a text's colour against what is under it, as the browser paints them. */
+export async function contrastOf(text: Locator): Promise<number> {
+  const { colour, backgrounds } = await layersOf(text);
   const under = backgrounds.reduce((below, layer) => painted(layer, below), PAPER);
   return contrast(painted(colour, under), under);
 }

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGOUT_PATH, logIn, logoutButton } from './home_steps';
 import { activePage, newPhoneNumber, stackedPages } from './login_steps';
 import { logInWithTerminals } from './terminals_steps';
+import { expectReadable } from './contrast_steps';
+import { expectNoSeriousViolations, settled } from './look_steps';
 
 const CHAT_ANSWER = 'پیام شما دریافت شد. همکاران ما به زودی پاسخ می‌دهند.';
 
@@ -98,6 +100,48 @@ test.describe('support', () => {
     await expect(page).toHaveURL(/\/support$/);
   });
 });
+
+const OFFLINE = 'اتصال به اینترنت برقرار نیست';
+const SCREENSHOTS = 'e2e/screenshots';
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`support in the ${colorScheme} look`, () => {
+    test.use({ colorScheme });
+
+    test('offline, the page says so in its own words, with its close button clear; the chat opens once the network is back', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await logIn(page, request, newPhoneNumber());
+      // The support page's code is fetched on its first opening, which must be online.
+      await openSupport(page);
+      await activePage(page).getByRole('button', { name: 'بستن' }).tap();
+      await expect(logoutButton(page)).toBeVisible();
+      await context.setOffline(true);
+      await activePage(page).getByRole('button', { name: 'پشتیبانی' }).tap();
+      await expect(activePage(page).getByText(OFFLINE)).toBeVisible();
+      await expect(chatFrame(page)).toHaveCount(0);
+      const close = activePage(page).getByRole('button', { name: 'بستن' });
+      await expectReadable(close.locator('svg').locator('..'), 'the close button');
+      await settled(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/${colorScheme}_support_offline.png` });
+      await expectNoSeriousViolations(page);
+
+      await context.setOffline(false);
+      await expect(chatFrame(page)).toBeVisible();
+      const chat = page.frameLocator('iframe[title="گفتگوی پشتیبانی"]');
+      await expect(chat.getByRole('textbox', { name: 'متن پیام' })).toBeEnabled();
+      await expect(activePage(page).getByText(OFFLINE)).toHaveCount(0);
+      // Over the chat page's own top, too.
+      await settled(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/${colorScheme}_support_chat.png` });
+      await expectReadable(close.locator('svg').locator('..'), 'the close button over the chat');
+      await close.tap();
+      await expect(logoutButton(page)).toBeVisible();
+    });
+  });
+}
 
 test.describe('addresses with a stored session', () => {
   test('a reload on "/support" opens it over home, whose refresh still runs', async ({

@@ -21,6 +21,12 @@ export const colors = {
   colorLineOnPrimary: 'rgba(255, 255, 255, 0.2)',
   /** A light mark on a dark card (the terminal card's circle). */
   colorPrimaryLight: '#e8eaf6',
+  /**
+   * The ground of a drawn icon on the page, light enough for its navy and blue parts: a
+   * transaction's disc, a service's tile (the page itself in the light look).
+   */
+  colorIconGround: '#e8eaf6',
+  colorServiceTile: '#ffffff',
   /** Page background, panels, dialogs, sheets, fields and the app bar. */
   colorSurface: '#ffffff',
   /** Text on the surface. */
@@ -94,6 +100,8 @@ export const darkColors = {
   colorOnPrimaryMuted: 'rgba(255, 255, 255, 0.6)',
   colorLineOnPrimary: 'rgba(255, 255, 255, 0.2)',
   colorPrimaryLight: '#e8eaf6',
+  colorIconGround: '#9fa8da',
+  colorServiceTile: '#9fa8da',
   colorSurface: '#121420',
   colorText: '#e4e6f0',
   colorTextFaint: 'rgba(255, 255, 255, 0.5)',
