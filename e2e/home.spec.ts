@@ -18,7 +18,8 @@ import {
 import { PHONE_CONTEXT } from '../scripts/phone_context.mjs';
 import { activePage, newPhoneNumber, snackMessage } from './login_steps';
 import { expectNoSeriousViolations } from './axe_steps';
-import { touchDrag } from './toolkit_touch';
+import { touchDrag, touchPull } from './toolkit_touch';
+import { settled } from './look_steps';
 import { holdRequests } from './held_requests';
 import { cssColour } from './theme_colours';
 
@@ -249,5 +250,34 @@ test.describe('home with the server stopped', () => {
     await expect(page).toHaveURL(/\/\?call_auth$/);
     await expect(greeting(page)).toBeVisible();
     await context.close();
+  });
+});
+
+test.describe('a card under a pull', () => {
+  test('a pull to refresh begun on a card leaves it without a press highlight', async ({
+    page,
+    request,
+  }) => {
+    const phone = newPhoneNumber();
+    await logIn(page, request, phone);
+    await request.post('/dev/terminals', { data: { phone, transactions: 0 } });
+    await page.reload();
+    const card = terminalCards(page).first();
+    await expect(card).toBeVisible();
+    await settled(page);
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card to pull from');
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const lift = await touchPull(page, from, { x: from.x, y: from.y + 300 });
+    const layer = card.locator('[data-ink-layer]');
+    await expect(layer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect
+      .poll(() =>
+        layer.evaluate((node) =>
+          [...node.children].every((splash) => getComputedStyle(splash).opacity === '0'),
+        ),
+      )
+      .toBe(true);
+    await lift();
   });
 });

@@ -184,6 +184,18 @@ test.describe('addresses with a stored session', () => {
     await expect(page).toHaveURL(/\/nothing-here$/);
   });
 
+  test('the not-found page\'s "بازگشت به صفحه اصلی" leads home while the session lasts', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, newPhoneNumber());
+    await page.goto('/nothing-here');
+    await activePage(page).getByRole('button', { name: 'بازگشت به صفحه اصلی' }).tap();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(logoutButton(page)).toBeVisible();
+    await expect(stackedPages(page)).toHaveCount(1);
+  });
+
   test('a revoked token on a deep address still leads to /login', async ({ page, request }) => {
     const token = await logIn(page, request, newPhoneNumber());
     const revoked = await request.post(LOGOUT_PATH, {

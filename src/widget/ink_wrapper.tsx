@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import styles from './ink_wrapper.module.css';
 
 /** Corner radii of the ripple: one radius for every corner, or per logical corner. */
@@ -47,6 +47,13 @@ function radiusStyle(radius: InkBorderRadius | undefined): CSSProperties {
 
 let nextSplashId = 0;
 
+/**
+ * How far a finger may move and still tap, in CSS pixels. Past it the press is a drag (a pull to
+ * refresh, a sheet's drag), which the page may take without the browser cancelling the pointer:
+ * the control then shows no press.
+ */
+const TAP_SLOP = 10;
+
 /** The tappable layer under every tappable control: runs the tap ripple and calls `onTap`. */
 export function InkWrapper({
   children,
@@ -59,6 +66,10 @@ export function InkWrapper({
   style,
 }: InkWrapperProps) {
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
+  const [dragged, setDragged] = useState(false);
+  const pressedAt = useRef<{ readonly id: number; readonly x: number; readonly y: number } | null>(
+    null,
+  );
 
   if (!onTap) {
     return (
@@ -76,13 +87,24 @@ export function InkWrapper({
     const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
     const splash = { id: nextSplashId++, x, y, radius, released: false };
     setSplashes((current) => [...current, splash]);
+    pressedAt.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    setDragged(false);
   };
-  const release = () =>
+  const move = (event: PointerEvent<HTMLButtonElement>) => {
+    const at = pressedAt.current;
+    if (at === null || at.id !== event.pointerId) return;
+    if (Math.hypot(event.clientX - at.x, event.clientY - at.y) <= TAP_SLOP) return;
+    setDragged(true);
+    release();
+  };
+  const release = () => {
+    pressedAt.current = null;
     setSplashes((current) =>
       current.some((splash) => !splash.released)
         ? current.map((splash) => ({ ...splash, released: true }))
         : current,
     );
+  };
   const remove = (id: number) =>
     setSplashes((current) => current.filter((splash) => splash.id !== id));
 
@@ -93,8 +115,10 @@ export function InkWrapper({
       style={style}
       aria-label={label}
       aria-pressed={pressed}
+      data-dragged={dragged ? '' : undefined}
       onClick={() => onTap()}
       onPointerDown={press}
+      onPointerMove={move}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}

@@ -1,8 +1,10 @@
-/** The page for route names the app does not know: "404" and a way back to the login. */
+/** The page for route names the app does not know: "404" and a way back home, or to the login. */
+import { AppSettingsAuthController } from '../../state/settings/controller_auth';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { ErrorDisplay } from '../../widget/error';
 import { AuthLoginOtpPageNavigator } from '../auth_login_otp/navigator';
+import { HomePageNavigator } from '../home/navigator';
 import styles from './screen.module.css';
 
 const titleFontSize = 44;
@@ -11,8 +13,12 @@ const subtitleFontSize = 16;
 export function NotFoundPage() {
   const context = useBuildContext();
   const language = settings.language;
-  const backToLogin = () => {
-    void new AuthLoginOtpPageNavigator(context).pushAndRemoveUntil(() => false);
+  // Home is the merchant's while a session exists; without one, the login leads there.
+  const backHome = () => {
+    const navigator = new AppSettingsAuthController(settings).isLocalLogin()
+      ? new HomePageNavigator(context)
+      : new AuthLoginOtpPageNavigator(context);
+    void navigator.pushAndRemoveUntil(() => false);
   };
   return (
     <main className={styles.page}>
@@ -22,7 +28,7 @@ export function NotFoundPage() {
         subtitle={language.pageNotFound}
         subtitleFontSize={subtitleFontSize}
         secondaryButtonText={language.backToHome}
-        onSecondaryButtonTap={backToLogin}
+        onSecondaryButtonTap={backHome}
       />
     </main>
   );
