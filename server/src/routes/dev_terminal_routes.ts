@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { normalisePhoneNumber } from '../auth/phone_number.js';
+import { normalisePhoneNumber } from '../shared/phone_number.js';
 import { demoTransaction, seededRandom } from '../db/seed.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
 import { PhoneNumber } from '../schemas/fields.js';

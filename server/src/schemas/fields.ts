@@ -1,5 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { OTP_LENGTH } from '../auth/secrets.js';
+import { PHONE_NUMBER_MAX_LENGTH } from '../shared/phone_number.js';
 
 // Request fields that several routes share, so that one field is checked one way.
 
@@ -9,7 +10,7 @@ export const IdParams = Type.Object({ id: Id });
 
 export const PageNumber = Type.Integer({ minimum: 1, maximum: 1_000_000 });
 
-export const PhoneNumber = Type.String({ maxLength: 32 });
+export const PhoneNumber = Type.String({ maxLength: PHONE_NUMBER_MAX_LENGTH });
 
 export const Otp = Type.String({ pattern: `^[0-9]{${OTP_LENGTH}}$` });
 

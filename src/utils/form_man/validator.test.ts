@@ -92,6 +92,12 @@ describe('ShebaNumberValidator', () => {
     [`ir${DIGITS_24}`, `IR${DIGITS_24}`],
     [`iR${DIGITS_24}`, `IR${DIGITS_24}`],
     [DIGITS_24, DIGITS_24],
+    [`IR${DIGITS_24} `, `IR${DIGITS_24}`],
+    [` IR${DIGITS_24}`, `IR${DIGITS_24}`],
+    ['IR12 3456 7890 1234 5678 9012 34', `IR${DIGITS_24}`],
+    ['ir12-3456-7890-1234-5678-9012-34', `IR${DIGITS_24}`],
+    ['\u200fIR12 3456 7890 1234 5678 9012 34\u200e', `IR${DIGITS_24}`],
+    ['1234 5678\u00a09012\u20133456 7890 1234', DIGITS_24],
   ])('accepts %j as %j', (text, value) => {
     const validator = new ShebaNumberValidator({ message: SHEBA_MESSAGE });
     expect(validator.validate(text)).toBeNull();
@@ -103,8 +109,8 @@ describe('ShebaNumberValidator', () => {
     `IR${DIGITS_24}5`,
     `${DIGITS_24.slice(1)} `,
     `${DIGITS_24.slice(1)}a`,
-    `IR${DIGITS_24} `,
-    ` IR${DIGITS_24}`,
+    'IR12 3456 7890 1234 5678 9012 3',
+    'IR12.3456.7890.1234.5678.9012.34',
     `IR${'۱'.repeat(24)}`,
     'IR',
     '',

@@ -1,3 +1,5 @@
+import { normalisePhoneNumber } from '../../../server/src/shared/phone_number';
+import { compactShebaText, shebaNumberDigits } from '../../../server/src/shared/sheba_number';
 import { parseDecimalInt } from '../guaranteed_value/parse_decimal_int';
 import { replaceArgs } from '../util/util';
 
@@ -62,9 +64,6 @@ export interface LabelledValidatorOptions {
   message: string;
 }
 
-// Not anchored: a valid number with other characters around it passes.
-const IRANIAN_MOBILE_NUMBER = /((0?9)|(\+?989))\d{9}/;
-
 /** A validator whose message may name the field's label. */
 abstract class LabelledValidator extends FormManValidator<string> {
   readonly label: string | null;
@@ -77,10 +76,13 @@ abstract class LabelledValidator extends FormManValidator<string> {
   }
 }
 
-/** A text holding an Iranian mobile number; the text is kept unchanged. */
+/**
+ * A text that is, whole, an Iranian mobile number as the server reads it; the text is kept
+ * unchanged, since the server reads it the same way.
+ */
 export class IranianMobileNumberValidator extends LabelledValidator {
   override validate(text: string | null): string | null {
-    if (text !== null && IRANIAN_MOBILE_NUMBER.test(text)) {
+    if (text !== null && normalisePhoneNumber(text) !== null) {
       this.value = text;
       return null;
     }
@@ -89,16 +91,14 @@ export class IranianMobileNumberValidator extends LabelledValidator {
   }
 }
 
-const SHEBA_PREFIX = 'IR';
-const SHEBA_BODY = /^[0-9]{24}$/;
-
-/** 24 digits, with or without the "IR" prefix in either case; kept upper-cased. */
+/**
+ * 24 digits, with or without the "IR" prefix in either case, in the printed groups or not; kept
+ * upper-cased without the spaces, hyphens and marks between them.
+ */
 export class ShebaNumberValidator extends LabelledValidator {
   override validate(text: string | null): string | null {
-    const upper = text?.toUpperCase() ?? null;
-    const body = upper?.startsWith(SHEBA_PREFIX) ? upper.slice(SHEBA_PREFIX.length) : upper;
-    if (upper !== null && body !== null && SHEBA_BODY.test(body)) {
-      this.value = upper;
+    if (text !== null && shebaNumberDigits(text) !== null) {
+      this.value = compactShebaText(text);
       return null;
     }
     this.value = null;

@@ -10,6 +10,8 @@ describe('normalizeShebaNumber', () => {
     ['"iR" in mixed case', `iR${DIGITS}`],
     ['the digits alone', DIGITS],
     ['Persian digits', `IR${'۳۴۰۰۱۷۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲'}`],
+    ['the printed groups of four', 'IR34 0017 0000 0012 3456 7890 12'],
+    ['hyphens and marks from a paste', '\u200fir34-0017-0000-0012-3456-7890-12\u200e '],
   ])('gives one "IR" and the digits for %s', (_case, typed) => {
     expect(normalizeShebaNumber(typed)).toBe(`IR${DIGITS}`);
   });
