@@ -44,6 +44,41 @@ describe('ThousandsSeparatorInputFormatter', () => {
   });
 
   it.each([
+    ['a decimal point', '150000.50', '150,000'],
+    ['a decimal comma', '150000,50', '150,000'],
+    ['the Arabic decimal separator', '150000\u066b50', '150,000'],
+    ['one decimal digit', '150000.5', '150,000'],
+    ['grouping dots', '1.234.567', '1,234,567'],
+    ['grouping commas', '1,234,567', '1,234,567'],
+    ['the Arabic thousands separator', '1\u066c234\u066c567', '1,234,567'],
+    ['grouping dots and a decimal comma', '1.234.567,89', '1,234,567'],
+    ['grouping commas and a decimal point', '1,234,567.8', '1,234,567'],
+    ['a minus sign stays for the validator', '-500000', '-500000'],
+    ['the Unicode minus stays too', '\u2212500000', '\u2212500000'],
+    ['an exponent stays', '1e6', '1e6'],
+    ['a signed exponent stays', '1E+6', '1E+6'],
+  ])('pasted into an empty field, %s: %j gives %j', (_case, pasted, shown) => {
+    const result = formatter.formatEditUpdate(NOTHING, {
+      text: pasted,
+      selectionStart: pasted.length,
+      selectionEnd: pasted.length,
+    });
+    expect(result.text).toBe(shown);
+  });
+
+  it.each([
+    ['the last digit deleted', '1,234,567', '1,234,56|', '123,456|'],
+    ['a digit deleted after a separator', '1,234', '1,23|', '123|'],
+    ['a decimal part pasted over the whole text', '150,000', '150000.50|', '150,000|'],
+    ['a decimal comma pasted at the end', '150,000', '150,000,50|', '150,000|'],
+  ])('%s: %j edited to %j shows %j', (_case, before, edited, shown) => {
+    const result = formatter.formatEditUpdate(caretAt(`${before}|`), caretAt(edited));
+    expect(
+      result.text.slice(0, result.selectionEnd) + '|' + result.text.slice(result.selectionEnd),
+    ).toBe(shown);
+  });
+
+  it.each([
     [-1, 0],
     [99, 5],
   ])('takes a caret offset of %j as %j', (offset, expected) => {
