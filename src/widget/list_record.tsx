@@ -13,6 +13,8 @@ export interface ListRecordProps {
   readonly topBorder?: boolean;
   readonly color?: string;
   readonly borderColor?: string;
+  /** The value's own direction, isolated from the line's: by its first letter, or left to right. */
+  readonly valueDirection?: 'auto' | 'ltr';
 }
 
 const DEFAULT_COLOR = themeVar.colorText;
@@ -28,7 +30,9 @@ export function ListRecord({
   topBorder = false,
   color = DEFAULT_COLOR,
   borderColor = DEFAULT_BORDER_COLOR,
+  valueDirection = 'auto',
 }: ListRecordProps) {
+  const isolated = <bdi dir={valueDirection}>{value}</bdi>;
   return (
     <div
       className={styles.line}
@@ -40,13 +44,13 @@ export function ListRecord({
           align="end"
           className={[styles.half, bold ? styles.bold : ''].filter(Boolean).join(' ')}
         >
-          {value}
+          {isolated}
         </FittedBox>
       ) : (
         <span
           className={[styles.half, styles.value, bold ? styles.bold : ''].filter(Boolean).join(' ')}
         >
-          {value}
+          {isolated}
         </span>
       )}
     </div>

@@ -1,15 +1,21 @@
-import { getDate, getMonth, getYear } from 'date-fns-jalali';
 import type { JalaliDate } from '../../utils/jalali/jalali_date';
+import { jalaliWallClockOf } from '../../utils/jalali/jalali_calendar';
 import { durext } from '../../utils/util/util';
 
-/** The instant in local time on the Jalali calendar: 1403/5/7 09:05. */
+/** Between the date and the time wherever the app shows both, laid out left to right. */
+export const DATE_TIME_SEPARATOR = ' | ';
+
+/**
+ * The instant on Tehran's wall clock and the Jalali calendar, whatever the device's zone:
+ * 1403/5/7 09:05.
+ */
 export function jalaliDatetimext(
   dateTime: Date,
   { dateTimeSeperator = ' ' }: { dateTimeSeperator?: string } = {},
 ): string {
-  const date = `${getYear(dateTime)}/${getMonth(dateTime) + 1}/${getDate(dateTime)}`;
-  const time = durext((dateTime.getHours() * 3600 + dateTime.getMinutes() * 60) * 1000);
-  return date + dateTimeSeperator + time;
+  const { year, month, day, hour, minute } = jalaliWallClockOf(dateTime);
+  const time = durext((hour * 3600 + minute * 60) * 1000);
+  return `${year}/${month}/${day}${dateTimeSeperator}${time}`;
 }
 
 /** A Jalali day as year/month/day, not zero-padded. */

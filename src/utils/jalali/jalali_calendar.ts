@@ -51,19 +51,40 @@ export function jalaliWeekOf(date: JalaliDate): { saturday: JalaliDate; friday: 
   };
 }
 
-const businessDayFormat = new Intl.DateTimeFormat('en-US', {
+const businessClockFormat = new Intl.DateTimeFormat('en-US', {
   timeZone: BUSINESS_TIME_ZONE,
   calendar: 'gregory',
   numberingSystem: 'latn',
   year: 'numeric',
   month: 'numeric',
   day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  hourCycle: 'h23',
 });
+
+/** A Jalali day and a time of day, as a wall clock shows them. */
+export interface JalaliWallClock extends JalaliDate {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * The Jalali day, hour and minute that `instant` shows on a clock in Tehran, whatever the
+ * device's own zone: the payment service's clock, the one its receipts and filters go by.
+ */
+export function jalaliWallClockOf(instant: Date): JalaliWallClock {
+  // An instant no clock can show reads as the epoch, as the typed readers' default does.
+  const shown = Number.isNaN(instant.getTime()) ? new Date(0) : instant;
+  const parts = businessClockFormat.formatToParts(shown);
+  const part = (type: Intl.DateTimeFormatPartTypes): number =>
+    Number(parts.find((p) => p.type === type)?.value);
+  const day = jalaliDateOf(new Date(part('year'), part('month') - 1, part('day'), NOON));
+  return { ...day, hour: part('hour'), minute: part('minute') };
+}
 
 /** The Jalali day that `now` falls on in Tehran, whatever the device's own zone. */
 export function jalaliToday(now: Date = new Date()): JalaliDate {
-  const parts = businessDayFormat.formatToParts(now);
-  const part = (type: Intl.DateTimeFormatPartTypes): number =>
-    Number(parts.find((p) => p.type === type)?.value);
-  return jalaliDateOf(new Date(part('year'), part('month') - 1, part('day'), NOON));
+  const { year, month, day } = jalaliWallClockOf(now);
+  return { year, month, day };
 }

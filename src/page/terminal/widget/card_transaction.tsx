@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import cardAdd from '../../../../assets/image/card_add.png';
-import { jalaliDatetimext } from '../../../component/app/util';
+import { DATE_TIME_SEPARATOR, jalaliDatetimext } from '../../../component/app/util';
 import { themeVar } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
 import type { Transaction } from '../../../model/transaction';
@@ -9,8 +9,6 @@ import { TransactionType } from '../../../model/transaction_type';
 import { formatPrice } from '../../../utils/util/util';
 import { InkWrapper } from '../../../widget/ink_wrapper';
 import styles from './card_transaction.module.css';
-
-const DATE_TIME_SEPARATOR = ' | ';
 
 export interface CardTransactionProps {
   readonly transaction: Transaction;

@@ -91,30 +91,33 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
         <span style={{ color: status.color }}>{status.text}</span>
       </h2>
       <div>
-        {transactionDetailLines(transaction).map(({ label, value, bold, fit, topBorder, copy }) => {
-          const record = (
-            <ListRecord
-              key={label}
-              label={label}
-              value={value}
-              bold={bold}
-              fit={fit}
-              topBorder={topBorder}
-              padding={LINE_PADDING}
-            />
-          );
-          if (copy === null) return record;
-          return (
-            <InkWrapper
-              key={label}
-              onTap={() => void copyToClipboard(context, copy)}
-              label={copyLabel(`${label} ${value}`)}
-              className={styles.copyable}
-            >
-              {record}
-            </InkWrapper>
-          );
-        })}
+        {transactionDetailLines(transaction).map(
+          ({ label, value, bold, fit, topBorder, copy, ltr }) => {
+            const record = (
+              <ListRecord
+                key={label}
+                label={label}
+                value={value}
+                valueDirection={ltr ? 'ltr' : 'auto'}
+                bold={bold}
+                fit={fit}
+                topBorder={topBorder}
+                padding={LINE_PADDING}
+              />
+            );
+            if (copy === null) return record;
+            return (
+              <InkWrapper
+                key={label}
+                onTap={() => void copyToClipboard(context, copy)}
+                label={copyLabel(`${label} ${value}`)}
+                className={styles.copyable}
+              >
+                {record}
+              </InkWrapper>
+            );
+          },
+        )}
       </div>
       {userMessage.trim() !== '' && (
         <div className={styles.message}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import clock from '../../../../assets/image/yellow_clock.png';
-import { jalaliDatetimext } from '../../../component/app/util';
+import { DATE_TIME_SEPARATOR, jalaliDatetimext } from '../../../component/app/util';
 import { extents, themeVar } from '../../../config/theme';
 import { dialog, snack } from '../../../modal/dialog';
 import type { RawRequestWithdrawalData } from '../../../model/raw_request_withdrawal_data';
@@ -101,7 +101,8 @@ export function DialogVerifyTransaction({
           <div>
             <ListRecord
               label={texts.createdAt}
-              value={jalaliDatetimext(createdAt)}
+              value={jalaliDatetimext(createdAt, { dateTimeSeperator: DATE_TIME_SEPARATOR })}
+              valueDirection="ltr"
               padding={RECORD_PADDING}
               {...line}
             />

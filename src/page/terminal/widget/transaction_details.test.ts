@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { jalaliDatetimext } from '../../../component/app/util';
 import { themeVar } from '../../../config/theme';
 import { Transaction } from '../../../model/transaction';
 import {
@@ -40,8 +39,8 @@ describe('the detail lines', () => {
   it('a completed withdrawal with everything: every line, the Sheba with IR and scaled to fit', () => {
     const transaction = aTransaction();
     expect(shown(transaction)).toEqual([
-      `تاریخ ایجاد: ${jalaliDatetimext(transaction.createdAt)}`,
-      `تاریخ تکمیل: ${jalaliDatetimext(transaction.updatedAt)} (line)`,
+      'تاریخ ایجاد: 1404/5/10 | 12:35',
+      'تاریخ تکمیل: 1404/5/10 | 14:00 (line)',
       'کد پیگیری: 500000150001 (bold line copied)',
       'مبلغ درخواستی: 1,250,000 ریال (line)',
       'مبلغ پرداختی: 1,200,000 ریال (line)',
@@ -61,7 +60,7 @@ describe('the detail lines', () => {
       updated_at: CREATED,
     });
     expect(shown(transaction)).toEqual([
-      `تاریخ ایجاد: ${jalaliDatetimext(transaction.createdAt)}`,
+      'تاریخ ایجاد: 1404/5/10 | 12:35',
       'کد پیگیری: ---- (bold line)',
     ]);
   });

@@ -1,4 +1,4 @@
-import { jalaliDatetimext } from '../../../component/app/util';
+import { DATE_TIME_SEPARATOR, jalaliDatetimext } from '../../../component/app/util';
 import { themeVar } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
 import type { Transaction } from '../../../model/transaction';
@@ -17,6 +17,8 @@ export interface DetailLine {
   readonly topBorder: boolean;
   /** The text a tap on the line puts on the clipboard; null when a tap does nothing. */
   readonly copy: string | null;
+  /** A date and time, laid out left to right as everywhere in the app. */
+  readonly ltr: boolean;
 }
 
 const texts = {
@@ -73,16 +75,28 @@ export function receiptFileName({ track, id }: Transaction): string {
 const amountText = (amount: number) => `${formatPrice(amount)} ${appLanguage.rial}`;
 
 function line(label: string, value: string, options: Partial<DetailLine> = {}): DetailLine {
-  return { label, value, bold: false, fit: false, topBorder: true, copy: null, ...options };
+  return {
+    label,
+    value,
+    bold: false,
+    fit: false,
+    topBorder: true,
+    copy: null,
+    ltr: false,
+    ...options,
+  };
 }
+
+const dateTimeText = (instant: Date) =>
+  jalaliDatetimext(instant, { dateTimeSeperator: DATE_TIME_SEPARATOR });
 
 /** The lines the sheet shows, top to bottom: what the transaction lacks is left out. */
 export function transactionDetailLines(transaction: Transaction): DetailLine[] {
   const { createdAt, updatedAt, track, requestedAmount, actualAmount } = transaction;
   const { accountName, accountNumber } = transaction;
-  const lines = [line(texts.createdAt, jalaliDatetimext(createdAt), { topBorder: false })];
+  const lines = [line(texts.createdAt, dateTimeText(createdAt), { topBorder: false, ltr: true })];
   if (updatedAt.getTime() !== createdAt.getTime()) {
-    lines.push(line(texts.updatedAt, jalaliDatetimext(updatedAt)));
+    lines.push(line(texts.updatedAt, dateTimeText(updatedAt), { ltr: true }));
   }
   lines.push(line(texts.track, track ?? texts.noTrack, { bold: true, copy: track }));
   if (requestedAmount !== null)
