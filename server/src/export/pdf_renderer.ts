@@ -47,7 +47,9 @@ export class ChromiumPdfRenderer implements PdfRenderer {
       await page.route('**/*', (route) => route.abort());
       await page.setContent(html, { waitUntil: 'load' });
       await page.evaluate('document.fonts.ready.then(() => true)');
-      return await page.pdf({ format: 'A5', printBackground: true });
+      // Tagged: readers that go by the content's structure (text extraction, screen readers) then
+      // read each line in its logical order, with the page's language and title.
+      return await page.pdf({ format: 'A5', printBackground: true, tagged: true });
     } catch (error) {
       console.error(`pdf rendering failed: ${String(error)}`);
       return null;

@@ -6,6 +6,9 @@ import type { Terminal } from '../store/terminal_store.js';
 import { formatJalaliDateTime } from '../time/business_time.js';
 import { groupDigits, statusLabel, typeLabel } from './transaction_labels.js';
 
+/** The receipt's heading, and its PDF's title. */
+export const RECEIPT_TITLE = 'رسید تراکنش';
+
 let fontFaces: string | null = null;
 
 // Embedded, so that the page renders with no fetch at all.
@@ -35,6 +38,11 @@ function ltr(text: string): string {
   return `<bdi dir="ltr">${escapeHtml(text)}</bdi>`;
 }
 
+/** Free text (a name, a description) isolated, its direction taken from its own first letter. */
+function isolated(text: string): string {
+  return `<bdi dir="auto">${escapeHtml(text)}</bdi>`;
+}
+
 function row(label: string, valueHtml: string): string {
   return `<tr><th>${escapeHtml(label)}</th><td>${valueHtml}</td></tr>`;
 }
@@ -57,22 +65,22 @@ export function receiptHtml(transaction: TransactionRow, terminal: Terminal | nu
     rows.push(row('مبلغ پرداختی', `${ltr(groupDigits(transaction.actual_amount))} ریال`));
   }
   if (transaction.account_name !== null) {
-    rows.push(row('نام صاحب شبا', escapeHtml(transaction.account_name)));
+    rows.push(row('نام صاحب شبا', isolated(transaction.account_name)));
   }
   if (transaction.account_number !== null) {
     rows.push(row('شماره شبا', ltr(`IR${transaction.account_number}`)));
   }
   if (terminal) {
-    rows.push(row('پایانه', `${escapeHtml(terminal.name)} / ${ltr(terminal.merchant_code)}`));
+    rows.push(row('پایانه', `${isolated(terminal.name)} / ${ltr(terminal.merchant_code)}`));
   }
   const note = transaction.user_message.trim()
-    ? `<h2>توضیحات</h2><p class="note">${escapeHtml(transaction.user_message)}</p>`
+    ? `<h2>توضیحات</h2><p class="note" dir="auto">${escapeHtml(transaction.user_message)}</p>`
     : '';
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
-<title>رسید تراکنش</title>
+<title>${escapeHtml(RECEIPT_TITLE)}</title>
 <style>
 ${embeddedFonts()}
 @page { margin: 14mm 12mm; }
@@ -91,7 +99,7 @@ footer { margin-top: 16pt; font-size: 9pt; color: #888; }
 </style>
 </head>
 <body>
-<header><h1>رسید تراکنش</h1><span class="brand">کلوارو</span></header>
+<header><h1>${escapeHtml(RECEIPT_TITLE)}</h1><span class="brand">کلوارو</span></header>
 <table>${rows.join('')}</table>
 ${note}
 <footer>این رسید در محیط آزمایشی ساخته شده است.</footer>

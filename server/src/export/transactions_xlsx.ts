@@ -5,6 +5,17 @@ import { statusLabel, typeLabel } from './transaction_labels.js';
 
 const AMOUNT_FORMAT = '#,##0';
 
+const LINE_BREAKS = /\r\n?|[\u0085\u2028\u2029]/g;
+// What XML 1.0 cannot hold or a reader would turn into something else: the C0 controls but tab
+// and line feed, DEL and the C1 controls.
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/g;
+
+/** Free text as a cell holds it: every line break a line feed, other control characters dropped. */
+export function sheetText(text: string | null): string | null {
+  return text === null ? null : text.replace(LINE_BREAKS, '\n').replace(CONTROLS, '');
+}
+
 const COLUMNS: Partial<ExcelJS.Column>[] = [
   { header: 'شناسه', key: 'id', width: 10 },
   { header: 'تاریخ ایجاد', key: 'created', width: 18 },
@@ -37,10 +48,10 @@ export async function transactionsXlsx(rows: readonly TransactionRow[]): Promise
       status: statusLabel(row.status, row.type),
       requested: row.requested_amount,
       actual: row.actual_amount,
-      accountName: row.account_name,
+      accountName: sheetText(row.account_name),
       accountNumber: row.account_number === null ? null : `IR${row.account_number}`,
-      track: row.track,
-      message: row.user_message,
+      track: sheetText(row.track),
+      message: sheetText(row.user_message),
     });
   }
   return Buffer.from(await workbook.xlsx.writeBuffer());
