@@ -185,7 +185,7 @@ test.describe('code verification screen', () => {
     // the new code yet, and the buttons stay for another try.
     await button(page, RESEND).tap();
     await expect(snackMessage(page)).toHaveText(
-      new RegExp(texts.otpResendWait(0).replace('0', '\\d+')),
+      new RegExp(texts.otpResendWait(0).replace('۰', '[۰-۹]+')),
     );
     await expect(button(page, RESEND)).toBeEnabled();
     await expect(button(page, CORRECT_NUMBER)).toBeEnabled();

@@ -71,7 +71,7 @@ test.describe('phone number login screen', () => {
     await login.phoneField(page).fill(phone);
     await login.sendButton(page).tap();
     await expect(login.snackMessage(page)).toHaveText(
-      new RegExp(texts.otpResendWait(0).replace('0', '\\d+')),
+      new RegExp(texts.otpResendWait(0).replace('۰', '[۰-۹]+')),
     );
     await expect(login.snackMessage(page)).toHaveCSS('background-color', login.ERROR_RED);
     await expect(login.sendButton(page)).toBeEnabled();

@@ -1,11 +1,7 @@
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+import { persianNumber } from './persian_number.js';
+import { WITHDRAWAL_MAX_AMOUNT, WITHDRAWAL_MIN_AMOUNT } from './withdrawal/withdrawal_rules.js';
 
-/** A number inside a Persian sentence is written in Persian digits. */
-function inPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)] ?? digit);
-}
-
-/** Every text the server shows to a person; Persian, as the app is. */
+/** Every text the server shows to a person; Persian, as the app is, numbers in Persian digits. */
 export const texts = {
   unauthenticated: 'نشست شما معتبر نیست؛ دوباره وارد شوید',
   invalidInput: 'اطلاعات ارسالی معتبر نیست',
@@ -20,17 +16,20 @@ export const texts = {
   fieldInvalid: (label: string) => `${label} معتبر نیست`,
   phoneInvalid: 'شماره همراه معتبر نیست',
   otpSent: 'کد تایید ارسال شد',
-  otpResendWait: (seconds: number) => `برای دریافت دوباره کد ${seconds} ثانیه صبر کنید`,
+  otpResendWait: (seconds: number) =>
+    `برای دریافت دوباره کد ${persianNumber(seconds)} ثانیه صبر کنید`,
   otpWrong: 'کد تایید اشتباه است',
   otpExpired: 'کد تایید منقضی شده است؛ کد جدید بگیرید',
   otpExhausted: 'تعداد تلاش‌های نادرست از حد مجاز گذشت؛ کد جدید بگیرید',
   /** A wait of whole minutes once it is a minute or more, else of seconds. */
   waitOf: (seconds: number) =>
-    seconds >= 60 ? `${Math.ceil(seconds / 60)} دقیقه` : `${seconds} ثانیه`,
+    seconds >= 60
+      ? `${persianNumber(Math.ceil(seconds / 60))} دقیقه`
+      : `${persianNumber(seconds)} ثانیه`,
   codeLimit: (wait: string) =>
     `درخواست کد تایید بیش از حد مجاز بوده است؛ ${wait} دیگر دوباره تلاش کنید`,
   wrongLoginCodesLimit: (wait: string) =>
-    `کدهای تایید نادرست بیش از حد مجاز بوده است؛ ${inPersianDigits(wait)} دیگر دوباره تلاش کنید`,
+    `کدهای تایید نادرست بیش از حد مجاز بوده است؛ ${wait} دیگر دوباره تلاش کنید`,
   withdrawalLocked: (wait: string) =>
     `به دلیل کدهای تایید نادرست، تا ${wait} دیگر برداشت ممکن نیست`,
   smsUnavailable: 'سرویس پیامک در دسترس نیست',
@@ -41,10 +40,10 @@ export const texts = {
   shebaInvalid: 'شماره شبا معتبر نیست',
   holderUnknown: 'صاحب این شماره شبا پیدا نشد',
   accountDuplicate: 'این شماره شبا قبلا ذخیره شده است',
-  accountLimit: (limit: number) => `بیش از ${limit} شماره شبا نمی‌توان ذخیره کرد`,
+  accountLimit: (limit: number) => `بیش از ${persianNumber(limit)} شماره شبا نمی‌توان ذخیره کرد`,
   accountSaved: 'شماره شبا ذخیره شد',
   accountDeleted: 'شماره شبا حذف شد',
-  amountRange: 'مبلغ باید بین 100,000 و 100,000,000,000 ریال باشد',
+  amountRange: `مبلغ باید بین ${persianNumber(WITHDRAWAL_MIN_AMOUNT)} و ${persianNumber(WITHDRAWAL_MAX_AMOUNT)} ریال باشد`,
   balanceLow: 'موجودی قابل برداشت کافی نیست',
   withdrawalNotFound: 'درخواست برداشت یافت نشد',
   withdrawalFinished: 'این درخواست برداشت قبلا ثبت شده است',

@@ -64,7 +64,7 @@ describe('send-otp', () => {
     sandbox.clock.advance(OTP_RESEND_WINDOW_MS - 1000);
     const early = await sendOtp(phone);
     expect(early.status).toBe(429);
-    expect(early.json.message).toContain('1');
+    expect(early.json.message).toBe(texts.otpResendWait(1));
     expect(early.headers.get('retry-after')).toBe(String(early.json.retry_after));
     expect(latestCode(phone)).toBe(first);
     sandbox.clock.advance(1000);

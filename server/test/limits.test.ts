@@ -62,7 +62,7 @@ describe('withdrawal limits, at their defaults', () => {
     }
     expect(checked).toBe(DEFAULT_RATE_LIMITS.wrongWithdrawalCodes.count);
     expect(refused).not.toBeNull();
-    expectRefusal(refused!, texts.withdrawalLocked('60 دقیقه'), 3600);
+    expectRefusal(refused!, texts.withdrawalLocked('۶۰ دقیقه'), 3600);
 
     sandbox.clock.advance(HOUR_MS);
     expect((await initiate(terminalId)).status).toBe(200);
@@ -85,7 +85,7 @@ describe('withdrawal limits, at their defaults', () => {
       { terminal_id: terminalId, otp: code, otp_id: open.json.otp_id },
       as,
     );
-    expectRefusal(right, texts.withdrawalLocked('60 دقیقه'), 3600);
+    expectRefusal(right, texts.withdrawalLocked('۶۰ دقیقه'), 3600);
     expect(right.json.expired).toBe(false);
   });
 
@@ -99,7 +99,7 @@ describe('withdrawal limits, at their defaults', () => {
     const texted = sandbox.smsLines.length;
 
     const sixth = await initiate(terminalId, as);
-    expectRefusal(sixth, texts.codeLimit('8 دقیقه'), 480);
+    expectRefusal(sixth, texts.codeLimit('۸ دقیقه'), 480);
     const resend = await post('/resend', { otp_id: first.json.otp_id }, as);
     expect(resend.status).toBe(429);
     expect(resend.json.expired).toBe(false);
@@ -152,7 +152,7 @@ describe('login codes per address, at their defaults', () => {
     const answers = [];
     for (const phone of phones) answers.push(await sendOtp(phone));
     expect(answers.slice(0, 30).every((answer) => answer.status === 200)).toBe(true);
-    expectRefusal(answers[30]!, texts.codeLimit('10 دقیقه'), 600);
+    expectRefusal(answers[30]!, texts.codeLimit('۱۰ دقیقه'), 600);
     expect(sandbox.sink.latest(phones[30]!)).toBeNull();
 
     // A number's own wait still comes first, and costs the address nothing.
