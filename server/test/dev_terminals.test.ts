@@ -46,6 +46,26 @@ describe('a terminal of any length for tests', () => {
     expect(second.json.id).not.toBe(first.json.id);
   });
 
+  it('adds paid withdrawals made at the instants asked for, with their descriptions', async () => {
+    const at = Date.parse('2025-03-20T21:00:00Z');
+    const made = await sandbox.call('/dev/terminals', {
+      body: { phone: PHONE, transactions: 0, made: [{ at, user_message: '-10+20' }] },
+    });
+    expect(made.status).toBe(200);
+    const list = await sandbox.call(`/api/user/transactions?terminal_id=${made.json.id}`, {
+      token,
+    });
+    expect(list.json.data).toEqual([
+      expect.objectContaining({
+        type: 'withdrawal',
+        status: 'completed',
+        user_message: '-10+20',
+        created_at: '2025-03-21T00:30:00+03:30',
+        updated_at: '2025-03-21T00:30:00+03:30',
+      }),
+    ]);
+  });
+
   it.each([
     ['a number that never logged in', { phone: '09120000071', transactions: 1 }, 404],
     ['more transactions than allowed', { phone: PHONE, transactions: 5_001 }, 422],

@@ -7,12 +7,24 @@ import { sendFailure, sendFieldError } from '../http/replies.js';
 import { PhoneNumber } from '../schemas/fields.js';
 import { failureReplies } from '../schemas/replies.js';
 import type { Services } from '../services.js';
+import { holderName, registeredShebaNumbers } from '../sheba/holder_registry.js';
 import { texts } from '../texts.js';
 
 const MAX_TRANSACTIONS = 5_000;
 const DEFAULT_BALANCE = 25_000_000;
 const MINUTE = 60_000;
 const SPAN_MS = 90 * 24 * 60 * MINUTE;
+
+const MADE_AMOUNT = 1_000_000;
+
+/** A withdrawal made, and paid, at a given instant, with a description of the test's. */
+const MadeTransaction = Type.Object(
+  {
+    at: Type.Integer({ minimum: 0, maximum: 8_640_000_000_000_000 }),
+    user_message: Type.Optional(Type.String({ maxLength: 500 })),
+  },
+  { additionalProperties: false },
+);
 
 const newTerminal = {
   body: Type.Object(
@@ -21,6 +33,7 @@ const newTerminal = {
       transactions: Type.Integer({ minimum: 0, maximum: MAX_TRANSACTIONS }),
       balance: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000_000_000 })),
       name: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+      made: Type.Optional(Type.Array(MadeTransaction, { maxItems: 50 })),
     },
     { additionalProperties: false },
   ),
@@ -30,7 +43,7 @@ const newTerminal = {
 /**
  * Sandbox only: gives a logged-in merchant a new terminal holding `transactions` demo
  * transactions, the newest a few minutes old, under `name` when given, so that a browser test or a benchmark has a
- * terminal of its own of any length.
+ * terminal of its own of any length; `made` adds paid withdrawals at the instants it names.
  */
 export function devTerminalRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -40,7 +53,7 @@ export function devTerminalRoutes(app: FastifyInstance, services: Services): voi
     if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
     const merchant = services.merchants.byPhone(phone);
     if (merchant === null) return sendFailure(reply, 404, texts.notFound);
-    const { transactions: count, balance = DEFAULT_BALANCE } = request.body;
+    const { transactions: count, balance = DEFAULT_BALANCE, made = [] } = request.body;
     const name = request.body.name ?? `پایانه آزمایشی ${count}`;
     const random = seededRandom(count + merchant.id);
     const now = services.now();
@@ -64,6 +77,22 @@ export function devTerminalRoutes(app: FastifyInstance, services: Services): voi
         services.transactions.insert(
           demoTransaction(random, terminalId, i, createdAt, now, takeTrack),
         );
+      }
+      for (const { at, user_message = '' } of made) {
+        const [account] = registeredShebaNumbers();
+        services.transactions.insert({
+          terminal_id: terminalId,
+          type: 'withdrawal',
+          status: 'completed',
+          requested_amount: MADE_AMOUNT,
+          actual_amount: MADE_AMOUNT,
+          account_number: account ?? null,
+          account_name: account === undefined ? null : holderName(account),
+          track: takeTrack(),
+          user_message,
+          created_at: at,
+          updated_at: at,
+        });
       }
       return terminalId;
     })();
