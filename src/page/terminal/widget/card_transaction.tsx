@@ -57,7 +57,7 @@ export const CardTransaction = memo(function CardTransaction({
         </span>
         <span className={styles.details}>
           <span className={styles.name}>
-            {transaction.accountName ?? bracketed(appLanguage.noName)}
+            <bdi dir="auto">{transaction.accountName ?? bracketed(appLanguage.noName)}</bdi>
           </span>
           <span className={styles.sheba}>
             {transaction.accountNumber ?? bracketed(appLanguage.shebaNotSpecified)}

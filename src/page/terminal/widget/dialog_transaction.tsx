@@ -122,7 +122,9 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
       {userMessage.trim() !== '' && (
         <div className={styles.message}>
           <h3 className={styles.caption}>{texts.userMessage}</h3>
-          <p className={styles.messageText}>{userMessage}</p>
+          <p className={styles.messageText}>
+            <bdi dir="auto">{userMessage}</bdi>
+          </p>
         </div>
       )}
       <div className={styles.buttons}>
