@@ -81,7 +81,7 @@ const jalaliText = ({ jalali }: TehranDay) => `${jalali.year}/${jalali.month}/${
 const persianDigits = (value: number) =>
   String(value).replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
 
-/** A date-time as the sheet writes it: the Jalali day and the time in Tehran, 1405/9/29 09:05. */
+/** A date-time as the sheet and the list write it: the Jalali day and Tehran's time, 1405/9/29 | 09:05. */
 function jalaliDateTime(iso: string): string {
   const instant = new Date(iso);
   const time = new Intl.DateTimeFormat('en-GB', {
@@ -90,7 +90,7 @@ function jalaliDateTime(iso: string): string {
     minute: '2-digit',
     hourCycle: 'h23',
   }).format(instant);
-  return `${jalaliText(tehranDay(instant))} ${time}`;
+  return `${jalaliText(tehranDay(instant))} | ${time}`;
 }
 
 const filterSheet = (page: Page) => page.getByRole('dialog', { name: FILTER });

@@ -372,8 +372,8 @@ test.describe('withdrawal', () => {
       .locator('xpath=following-sibling::*[1]');
     // The top of each line the value's characters stand on: the separator's, the code's last.
     const lines = await value.evaluate((element) => {
-      const text = element.firstChild;
-      if (!(text instanceof Text)) throw new Error('the value is not a text');
+      const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+      if (!(text instanceof Text)) throw new Error('the value holds no text');
       const topOf = (at: number) => {
         const range = document.createRange();
         range.setStart(text, at);
