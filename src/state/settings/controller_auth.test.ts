@@ -471,6 +471,25 @@ describe('what a logout leaves on disk', () => {
     expect(await fileText()).not.toContain(PHONE);
   });
 
+  it.each([
+    ['a refused session of an earlier version', ['user'], true],
+    ['a logout stopped before its rewrite', ['user', 'access_token', 'balances_hidden'], false],
+  ])('%s: the next start rewrites the box without it', async (_case, deleted, tokenKept) => {
+    await box.put('access_token', TOKEN);
+    await box.put('user', loggedInUser);
+    await box.put('balances_hidden', true);
+    for (const key of deleted) await box.delete(key);
+    // The next start finds the box as it is on disk.
+    const next = new AppSettings();
+    next.attachSessionBox(await reopened());
+    new AppSettingsAuthController(next).retrieveUserAndTokensFromDB();
+    await next.sessionBox.flush();
+    const left = await fileText();
+    expect(left).not.toContain(PHONE);
+    expect(left.includes(TOKEN)).toBe(tokenKept);
+    expect((await reopened()).get('balances_hidden')).toBeUndefined();
+  });
+
   it('a stored session the server refuses leaves neither the number nor the balances choice', async () => {
     const settings = await newSettings();
     const controller = await logIn(settings, TOKEN);

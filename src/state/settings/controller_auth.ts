@@ -14,7 +14,7 @@ import { ServerApi } from '../../utils/server_api/server_api';
 import { SESSION_BOX_NAME, sessionBoxStore } from './session_box_store';
 import { RevocationController, revocationUnanswered } from './controller_revocation';
 import { readSessionToken, readSessionUser } from './session_answer';
-import { BOX_ACCESS_TOKEN, BOX_USER, eraseSession } from './session_erase';
+import { BOX_ACCESS_TOKEN, BOX_USER, eraseSession, holdsSessionLeftovers } from './session_erase';
 import { sessionHint } from './session_hint';
 import type { AppSettings } from './settings';
 
@@ -64,7 +64,10 @@ export class AppSettingsAuthController {
         auth: new AuthTokens(String(storedToken)),
       });
     }
-    sessionHint().keep(this.isLocalLogin());
+    const stored = this.isLocalLogin();
+    // Left by a logout stopped halfway or an earlier version: gone before anyone logs in.
+    if (!stored && holdsSessionLeftovers(box)) void eraseSession(box, { keepToken: true });
+    sessionHint().keep(stored);
     this.settings.notifyListeners();
   }
 

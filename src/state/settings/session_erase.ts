@@ -12,6 +12,14 @@ export const BOX_ACCESS_TOKEN = 'access_token';
 const SESSION_TRACES: readonly string[] = [BOX_USER, BOX_BALANCES_HIDDEN];
 
 /**
+ * Whether a box without a usable session still holds something of one: a trace, or replaced
+ * frames, which may hold an earlier token or number (a logout stopped before its rewrite).
+ */
+export function holdsSessionLeftovers(box: Box): boolean {
+  return box.deadFrames > 0 || SESSION_TRACES.some((key) => box.get(key) !== undefined);
+}
+
+/**
  * Deletes the session from the box, the token too unless `keepToken`, then rewrites the box's
  * file without it: an appended deletion leaves the old frames in the file, a rewrite does not.
  * Resolves once the file is rewritten, or the rewrite has failed.

@@ -49,6 +49,11 @@ export class Box {
     for (const [key, frame] of _frames) this._values.set(key, frame);
   }
 
+  /** Frames of the data file that a later put or delete has replaced. */
+  get deadFrames(): number {
+    return this._deadFrames;
+  }
+
   get(key: string): BoxValue | undefined {
     const value = this._values.get(key)?.value;
     return typeof value === 'object' && value !== null ? structuredClone(value) : value;
