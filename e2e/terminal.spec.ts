@@ -4,6 +4,7 @@ import { settled } from './look_steps';
 import { texts } from '../server/src/texts';
 import { activePage, snackMessage } from './login_steps';
 import {
+  apiTransactions,
   EXPORT_SPREADSHEET,
   EXPORT_TOKEN_PATH,
   TRANSACTIONS_PATH,
@@ -16,36 +17,14 @@ import {
   scrollToEnd,
   seedTerminal,
   terminalScroller,
-  type Merchant,
 } from './terminal_steps';
 import { touchDrag, touchPull } from './toolkit_touch';
-import { xlsxRows } from './xlsx_rows';
+import { xlsxTable } from './xlsx_table';
 import { cssColour } from './theme_colours';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const TRY_AGAIN = 'تلاش دوباره';
 const ERROR_RED = cssColour('colorError');
-
-interface ApiTransaction {
-  readonly id: number;
-  readonly account_name: string | null;
-  readonly requested_amount: number | null;
-  readonly actual_amount: number | null;
-}
-
-/** The terminal's transactions as the API gives them to the merchant, all pages in order. */
-async function apiTransactions(page: Page, merchant: Merchant, id: number) {
-  const all: ApiTransaction[] = [];
-  for (let number = 1; ; number += 1) {
-    const response = await page.request.get(
-      `${TRANSACTIONS_PATH}?terminal_id=${id}&page=${number}`,
-      { headers: { Authorization: `Bearer ${merchant.token}` } },
-    );
-    const body = (await response.json()) as { data: ApiTransaction[]; last_page: number };
-    all.push(...body.data);
-    if (number >= body.last_page) return all;
-  }
-}
 
 const balanceCard = (page: Page) =>
   activePage(page).getByRole('region', { name: 'موجودی قابل برداشت:' });
@@ -131,7 +110,7 @@ test.describe('a terminal page', () => {
     await expect.poll(() => opened).not.toBeNull();
     const download = await request.get(opened!);
     expect(download.ok()).toBe(true);
-    const rows = await xlsxRows(await download.body());
+    const { rows } = await xlsxTable(await download.body());
     expect(rows.map((row) => row[0])).toEqual(listed.map((transaction) => transaction.id));
     expect((await request.get(opened!)).ok()).toBe(false);
   });

@@ -18,6 +18,32 @@ export async function logInNewMerchant(page: Page, request: APIRequestContext): 
   return { phone, token: await logIn(page, request, phone) };
 }
 
+export interface ApiTransaction {
+  readonly id: number;
+  readonly status: string;
+  readonly account_name: string | null;
+  readonly requested_amount: number | null;
+  readonly actual_amount: number | null;
+}
+
+/** The terminal's transactions as the API gives them to the merchant, all pages in order. */
+export async function apiTransactions(
+  page: Page,
+  merchant: Merchant,
+  id: number,
+): Promise<ApiTransaction[]> {
+  const all: ApiTransaction[] = [];
+  for (let number = 1; ; number += 1) {
+    const response = await page.request.get(
+      `${TRANSACTIONS_PATH}?terminal_id=${id}&page=${number}`,
+      { headers: { Authorization: `Bearer ${merchant.token}` } },
+    );
+    const body = (await response.json()) as { data: ApiTransaction[]; last_page: number };
+    all.push(...body.data);
+    if (number >= body.last_page) return all;
+  }
+}
+
 /** Gives the merchant a terminal with `transactions` demo transactions; returns its id. */
 export async function seedTerminal(
   request: APIRequestContext,

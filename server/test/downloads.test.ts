@@ -71,7 +71,8 @@ describe('spreadsheet export', () => {
     const sheet = await readSheet(response);
     expect(sheet.views[0]?.rightToLeft).toBe(true);
     expect(sheet.getRow(1).getCell(1).value).toBe('شناسه');
-    expect(sheet.rowCount).toBe(3);
+    // The header, two transactions and their totals.
+    expect(sheet.rowCount).toBe(4);
     const tracks = [2, 3].map((r) => sheet.getRow(r).getCell(10).value).sort();
     expect(tracks).toEqual(['D1', 'D2']);
 
@@ -127,7 +128,8 @@ describe('spreadsheet export', () => {
     expect(response.status).toBe(200);
     const sheet = await readSheet(response);
     expect(sheet.getRow(2).getCell(11).value).toBe('تسویه هفتگی');
-    expect(sheet.rowCount).toBe(2);
+    // The header, the one transaction and its totals.
+    expect(sheet.rowCount).toBe(3);
     expect((await download(path)).status).toBe(404);
   });
 

@@ -4,6 +4,10 @@ import { formatJalaliDateTime } from '../time/business_time.js';
 import { statusLabel, typeLabel } from './transaction_labels.js';
 
 const AMOUNT_FORMAT = '#,##0';
+const COUNT_FORMAT = '#,##0" تراکنش"';
+const TOTALS_LABEL = 'جمع';
+/** The sheet's first row of transactions, under the header. */
+const FIRST_ROW = 2;
 
 const LINE_BREAKS = /\r\n?|[\u0085\u2028\u2029]/g;
 // What XML 1.0 cannot hold or a reader would turn into something else: the C0 controls but tab
@@ -54,5 +58,45 @@ export async function transactionsXlsx(rows: readonly TransactionRow[]): Promise
       message: sheetText(row.user_message),
     });
   }
+  addTotalsRow(sheet, rows);
   return Buffer.from(await workbook.xlsx.writeBuffer());
+}
+
+/**
+ * A cell that a reader recalculates from the rows above it, with the value it holds now for one
+ * that does not; an empty sheet has no rows to point at.
+ */
+function formulaOver(
+  name: 'COUNT' | 'SUM',
+  column: string,
+  count: number,
+  result: number,
+): ExcelJS.CellValue {
+  if (count === 0) return result;
+  return { formula: `${name}(${column}${FIRST_ROW}:${column}${FIRST_ROW + count - 1})`, result };
+}
+
+/** Under the rows: their count and the sum of each amount column, in bold. */
+function addTotalsRow(sheet: ExcelJS.Worksheet, rows: readonly TransactionRow[]): void {
+  const sum = (amount: (row: TransactionRow) => number | null) =>
+    rows.reduce((total, row) => total + (amount(row) ?? 0), 0);
+  const column = (key: string) => sheet.getColumn(key).letter;
+  const totals = sheet.addRow({
+    id: TOTALS_LABEL,
+    created: formulaOver('COUNT', column('id'), rows.length, rows.length),
+    requested: formulaOver(
+      'SUM',
+      column('requested'),
+      rows.length,
+      sum((row) => row.requested_amount),
+    ),
+    actual: formulaOver(
+      'SUM',
+      column('actual'),
+      rows.length,
+      sum((row) => row.actual_amount),
+    ),
+  });
+  totals.font = { bold: true };
+  totals.getCell('created').numFmt = COUNT_FORMAT;
 }

@@ -18,6 +18,8 @@ import { useListenable } from '../../toolkit/use_listenable';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScrollView } from '../../toolkit/scroll_view';
 import { ScrollController } from '../../utils/list_reach_end_controller/scroll_controller';
+import { persianNumber } from '../../utils/util/persian_number';
+import { replaceArgs } from '../../utils/util/util';
 import { Button } from '../../widget/button';
 import { ErrorDisplay } from '../../widget/error';
 import { Waiting } from '../../widget/waiting';
@@ -33,6 +35,7 @@ import { TransactionList } from './widget/transaction_list';
 import styles from './screen.module.css';
 
 const TRANSACTIONS = 'تراکنش ها';
+const TRANSACTION_COUNT = '{{}} تراکنش';
 const EXPORT_SPREADSHEET = 'دریافت خروجی اکسل';
 const NO_FILTERED_TRANSACTIONS = 'تراکنشی با این فیلتر یافت نشد';
 const SMALL_BUTTON_HEIGHT = 38;
@@ -70,10 +73,17 @@ function TransactionsBody({
     await openExternalUrl(result.url);
   };
   const bottom = state.statusType === StatusType.bottom;
+  const total = state.listResponse.total;
   return (
     <>
       <div className={styles.titleRow}>
         <h2 className={styles.title}>{TRANSACTIONS}</h2>
+        {total !== null && (
+          // A new filter's count is told as it comes, without moving the focus.
+          <p className={styles.count} aria-live="polite">
+            {replaceArgs(TRANSACTION_COUNT, [persianNumber(total)])}
+          </p>
+        )}
         <div className={styles.export}>
           <Button
             text={EXPORT_SPREADSHEET}
