@@ -11,7 +11,7 @@ import {
   logInNewMerchant,
   openTerminal,
 } from './terminal_steps';
-import { xlsxRows } from './xlsx_rows';
+import { xlsxTable } from './xlsx_table';
 
 // A phone set to another zone reads the payment service's clock: Tehran's.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -118,6 +118,8 @@ test('a transaction at 00:30 on 1 Farvardin in Tehran reads so in the list, the 
   await expect.poll(() => opened).toHaveLength(2);
   const spreadsheet = await request.get(opened[1]!);
   expect(spreadsheet.ok()).toBe(true);
-  const [row] = await xlsxRows(await spreadsheet.body());
+  const {
+    rows: [row],
+  } = await xlsxTable(await spreadsheet.body());
   expect([dateTimeIn(String(row?.[1])), dateTimeIn(String(row?.[2]))]).toEqual([TEHRAN, TEHRAN]);
 });
