@@ -487,6 +487,13 @@ describe('saved accounts', () => {
     ['IR and 24 digits', 'IR180055000000987654321001'],
     ['24 digits alone', '180055000000987654321001'],
     ['the prefix in lower case', 'ir180055000000987654321001'],
+    ['the printed groups of four', 'IR18 0055 0000 0098 7654 3210 01'],
+    ['hyphens between the groups', 'IR18-0055-0000-0098-7654-3210-01'],
+    ['a trailing space from a paste', 'IR180055000000987654321001 '],
+    [
+      'marks and a no-break space from a paste',
+      '\u200fir18\u00a00055 0000 0098 7654 3210 01\u200e',
+    ],
   ])("tells the holder's name for %s", async (_case, number) => {
     const answer = await verify(number);
     expect(answer.status).toBe(200);
@@ -499,6 +506,10 @@ describe('saved accounts', () => {
     ['25 digits', 'IR1800550000009876543210011'],
     ['a letter among the digits', 'IR18005500000098765432100A'],
     ['another country', 'DE180055000000987654321001'],
+    // 00 and 01 pass the mod-97 sum as aliases of 97 and 98, but are never issued.
+    ['check digits 00', 'IR000055000000987654321034'],
+    ['check digits 01', 'IR010055000000987654321016'],
+    ['a dot between the groups', 'IR18.0055.0000.0098.7654.3210.01'],
   ])('refuses %s as a field error', async (_case, number) => {
     const answer = await verify(number);
     expect(answer.status).toBe(422);

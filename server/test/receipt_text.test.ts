@@ -19,6 +19,7 @@ const PERSIAN_NOTE = 'تسویه هفتگی فروشگاه';
 const CASES = [
   { account_name: '=1+2', user_message: '-10+20' },
   { account_name: 'Kelvaro Co.', user_message: PERSIAN_NOTE },
+  { account_name: '-10+20', user_message: '=1+2' },
 ];
 
 let sandbox: Sandbox;
@@ -124,6 +125,8 @@ describe.skipIf(!chromium)('a receipt with free text', () => {
     ['-10+20', 0],
     ['=1+2', 0],
     ['Kelvaro Co.', 1],
+    ['-10+20', 2],
+    ['=1+2', 2],
   ])('shows %j as written on the page', async (text, row) => {
     expect(await shownLeftToRight(rows[row], text)).toBe(text);
   });
@@ -131,6 +134,7 @@ describe.skipIf(!chromium)('a receipt with free text', () => {
   it.each([
     [['=1+2', '-10+20'], 0],
     [['Kelvaro Co.'], 1],
+    [['-10+20', '=1+2'], 2],
   ])('gives %j as written in the PDF, read in the order of its content', async (texts, row) => {
     const lines = rawLines(await receiptPdf(rows[row]));
     for (const text of texts) expect(lines).toContain(text);
