@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
+import { cssColour } from './theme_colours';
 
 const css = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
@@ -72,7 +73,7 @@ test.describe('ErrorDisplay', () => {
     await expect(notFound.getByText('404')).toHaveCSS('font-size', '44px');
     const subtitle = notFound.getByText('صفحه وجود ندارد');
     await expect(subtitle).toHaveCSS('font-size', '16px');
-    await expect(subtitle).toHaveCSS('color', 'rgba(0, 0, 0, 0.38)');
+    await expect(subtitle).toHaveCSS('color', cssColour('colorTextFaint'));
     const home = notFound.getByRole('button', { name: 'بازگشت به صفحه اصلی' });
     await expect(home.locator('span').first()).toHaveCSS('background-color', 'rgb(34, 42, 93)');
     await expect(home.getByText('بازگشت به صفحه اصلی')).toHaveCSS('color', 'rgb(255, 255, 255)');
