@@ -80,25 +80,31 @@ function rawLines(pdf: Buffer): string[] {
     .filter(Boolean);
 }
 
-/** In the page: the characters of the text node that holds `wanted`, sorted by their left edge. */
+/** In the page: the characters of the innermost element holding `wanted`, sorted by their left edge. */
 function charactersLeftToRight(wanted: string): string {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's DOM, untyped here
   const doc = (globalThis as any).document;
-  const walker = doc.createTreeWalker(doc.body, 4 /* NodeFilter.SHOW_TEXT */);
+  const holders = [...doc.body.querySelectorAll('*')].filter(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's DOM, untyped here
+    (element: any) => element.textContent === wanted,
+  );
+  const holder = holders.at(-1);
+  if (!holder) return '';
+  const chars: { char: string; x: number }[] = [];
+  const walker = doc.createTreeWalker(holder, 4 /* NodeFilter.SHOW_TEXT */);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.textContent !== wanted) continue;
-    const chars = [...wanted].map((char, i) => {
+    const text: string = node.textContent;
+    for (let i = 0; i < text.length; i += 1) {
       const range = doc.createRange();
       range.setStart(node, i);
       range.setEnd(node, i + 1);
-      return { char, x: range.getBoundingClientRect().left as number };
-    });
-    return chars
-      .sort((a, b) => a.x - b.x)
-      .map(({ char }) => char)
-      .join('');
+      chars.push({ char: text.charAt(i), x: range.getBoundingClientRect().left as number });
+    }
   }
-  return '';
+  return chars
+    .sort((a, b) => a.x - b.x)
+    .map(({ char }) => char)
+    .join('');
 }
 
 describe.skipIf(!chromium)('a receipt with free text', () => {
@@ -138,6 +144,22 @@ describe.skipIf(!chromium)('a receipt with free text', () => {
   ])('gives %j as written in the PDF, read in the order of its content', async (texts, row) => {
     const lines = rawLines(await receiptPdf(rows[row]));
     for (const text of texts) expect(lines).toContain(text);
+  });
+
+  it('holds its Persian phrases in the order they are read, a word to a line', async () => {
+    const read = rawLines(await receiptPdf(rows[1])).join(' ');
+    for (const phrase of [
+      RECEIPT_TITLE,
+      'نوع تراکنش برداشت',
+      'وضعیت پرداخت شده',
+      'مبلغ درخواستی 1,000,000 ریال',
+      'نام صاحب شبا Kelvaro Co.',
+      'پایانه پایانه آزمایشی / 12345678',
+      `توضیحات ${PERSIAN_NOTE}`,
+      'این رسید در محیط آزمایشی ساخته شده',
+    ]) {
+      expect(read).toContain(phrase);
+    }
   });
 
   it('is a tagged PDF in Persian with the receipt as its title', async () => {

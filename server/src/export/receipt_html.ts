@@ -33,25 +33,39 @@ function escapeHtml(text: string): string {
   );
 }
 
+/**
+ * The text with each word in a box of its own (`.word`), the white space between kept as it is.
+ * A PDF's content then holds the words in the order they are read, not in the order they stand
+ * from left to right, so that a reader going by the content reads Persian forwards.
+ */
+function words(text: string): string {
+  return text
+    .split(/(\s+)/)
+    .map((part, i) =>
+      i % 2 === 1 || part === '' ? part : `<span class="word">${escapeHtml(part)}</span>`,
+    )
+    .join('');
+}
+
 /** A left-to-right fragment (digits, Sheba numbers) kept upright inside Persian text. */
 function ltr(text: string): string {
-  return `<bdi dir="ltr">${escapeHtml(text)}</bdi>`;
+  return `<bdi dir="ltr" class="word">${escapeHtml(text)}</bdi>`;
 }
 
 /** Free text (a name, a description) isolated, its direction taken from its own first letter. */
 function isolated(text: string): string {
-  return `<bdi dir="auto">${escapeHtml(text)}</bdi>`;
+  return `<bdi dir="auto">${words(text)}</bdi>`;
 }
 
 function row(label: string, valueHtml: string): string {
-  return `<tr><th>${escapeHtml(label)}</th><td>${valueHtml}</td></tr>`;
+  return `<tr><th>${words(label)}</th><td>${valueHtml}</td></tr>`;
 }
 
 /** The receipt of one transaction as a self-contained right-to-left HTML page. */
 export function receiptHtml(transaction: TransactionRow, terminal: Terminal | null): string {
   const rows = [
-    row('نوع تراکنش', escapeHtml(typeLabel(transaction.type))),
-    row('وضعیت', escapeHtml(statusLabel(transaction.status, transaction.type))),
+    row('نوع تراکنش', words(typeLabel(transaction.type))),
+    row('وضعیت', words(statusLabel(transaction.status, transaction.type))),
     row('تاریخ ایجاد', ltr(formatJalaliDateTime(transaction.created_at))),
   ];
   if (transaction.updated_at !== transaction.created_at) {
@@ -59,10 +73,14 @@ export function receiptHtml(transaction: TransactionRow, terminal: Terminal | nu
   }
   rows.push(row('کد پیگیری', ltr(transaction.track ?? '----')));
   if (transaction.requested_amount !== null) {
-    rows.push(row('مبلغ درخواستی', `${ltr(groupDigits(transaction.requested_amount))} ریال`));
+    rows.push(
+      row('مبلغ درخواستی', `${ltr(groupDigits(transaction.requested_amount))} ${words('ریال')}`),
+    );
   }
   if (transaction.actual_amount !== null) {
-    rows.push(row('مبلغ پرداختی', `${ltr(groupDigits(transaction.actual_amount))} ریال`));
+    rows.push(
+      row('مبلغ پرداختی', `${ltr(groupDigits(transaction.actual_amount))} ${words('ریال')}`),
+    );
   }
   if (transaction.account_name !== null) {
     rows.push(row('نام صاحب شبا', isolated(transaction.account_name)));
@@ -71,10 +89,12 @@ export function receiptHtml(transaction: TransactionRow, terminal: Terminal | nu
     rows.push(row('شماره شبا', ltr(`IR${transaction.account_number}`)));
   }
   if (terminal) {
-    rows.push(row('پایانه', `${isolated(terminal.name)} / ${ltr(terminal.merchant_code)}`));
+    rows.push(
+      row('پایانه', `${isolated(terminal.name)} ${words('/')} ${ltr(terminal.merchant_code)}`),
+    );
   }
   const note = transaction.user_message.trim()
-    ? `<h2>توضیحات</h2><p class="note" dir="auto">${escapeHtml(transaction.user_message)}</p>`
+    ? `<h2>${words('توضیحات')}</h2><p class="note" dir="auto">${words(transaction.user_message)}</p>`
     : '';
   return `<!doctype html>
 <html lang="fa" dir="rtl">
@@ -95,14 +115,16 @@ th { font-weight: 400; color: #666; width: 40%; }
 td { font-weight: 700; }
 h2 { font-size: 12pt; margin: 12pt 0 4pt; color: #666; font-weight: 400; }
 .note { margin: 0; white-space: pre-wrap; }
+/* A positioned box is painted in the document's order, so the words go into the PDF as read. */
+.word { position: relative; }
 footer { margin-top: 16pt; font-size: 9pt; color: #888; }
 </style>
 </head>
 <body>
-<header><h1>${escapeHtml(RECEIPT_TITLE)}</h1><span class="brand">کلوارو</span></header>
+<header><h1>${words(RECEIPT_TITLE)}</h1><span class="brand">${words('کلوارو')}</span></header>
 <table>${rows.join('')}</table>
 ${note}
-<footer>این رسید در محیط آزمایشی ساخته شده است.</footer>
+<footer>${words('این رسید در محیط آزمایشی ساخته شده است.')}</footer>
 </body>
 </html>`;
 }
