@@ -95,15 +95,17 @@ describe('asking for a code', () => {
 
 describe('back at the phone step while a code is valid', () => {
   it.each([
-    ['a second after it was sent', 1_000, 119_000],
-    ['its last second', 119_999, 1],
+    ['a second after it was sent', PHONE, 1_000, 119_000],
+    ['its last second', PHONE, 119_999, 1],
+    ['spelled as a contacts app copies it', '\u200e+98 912 345 6789', 1_000, 119_000],
+    ['spelled with its country code and no 0', '989123456789', 1_000, 119_000],
   ])(
     'the same number, %s, returns to its code step with the countdown running on, sending nothing',
-    async (_case, elapsed, left) => {
+    async (_case, phone, elapsed, left) => {
       const { state, controller } = await atCodeStep();
       const sentAt = state.codeSentAt;
       controller.leaveCodeStep();
-      expect(await controller.sendCode(PHONE, sentAt + elapsed)).toEqual({ ok: true, message: '' });
+      expect(await controller.sendCode(phone, sentAt + elapsed)).toEqual({ ok: true, message: '' });
       expect(server.count(SEND)).toBe(0);
       expect(state).toMatchObject({
         phase: LoginPhase.code,

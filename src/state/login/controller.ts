@@ -1,3 +1,4 @@
+import { normalisePhoneNumber } from '../../../server/src/shared/phone_number';
 import { parseDecimalInt } from '../../utils/guaranteed_value/parse_decimal_int';
 import { isJsonMap } from '../../utils/guaranteed_value/guaranteed_value';
 import { AppSettingsAuthController, type AuthResult } from '../settings/controller_auth';
@@ -13,6 +14,12 @@ export interface CodeStep {
 
 export const CODE_LENGTH = 6;
 const CODE_STEP_PATH = '/login/verification';
+
+/** Two spellings of one number ("0912…", "+98 912 …") are one number, as the server reads them. */
+function sameNumber(a: string, b: string): boolean {
+  const number = normalisePhoneNumber(a);
+  return a === b || (number !== null && number === normalisePhoneNumber(b));
+}
 
 /** A step that was not taken because another one is running; it has nothing to show. */
 const IGNORED: AuthResult = { ok: false, message: '' };
@@ -89,7 +96,7 @@ export class LoginStateController {
   sendCode(phoneNumber: string, now = Date.now()): Promise<AuthResult> {
     const state = this.loginState;
     if (state.busy || state.phase !== LoginPhase.phone) return Promise.resolve(IGNORED);
-    if (phoneNumber === state.phoneNumber && now - state.codeSentAt < RESEND_WAIT_MS) {
+    if (sameNumber(phoneNumber, state.phoneNumber) && now - state.codeSentAt < RESEND_WAIT_MS) {
       state.phase = LoginPhase.code;
       state.message = '';
       this._startCountdown(state.codeSentAt, now);
