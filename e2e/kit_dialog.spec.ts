@@ -4,6 +4,7 @@ import { expectReadable } from './contrast_steps';
 import { expectNoSeriousViolations, stilled } from './look_steps';
 import { pauseClock } from './paused_clock';
 import { cssColour } from './theme_colours';
+import { modalsTakeTaps } from './toolkit_touch';
 
 const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 const result = (page: Page) => page.getByTestId('result');
@@ -30,6 +31,7 @@ test.describe('dialogs', () => {
   test('a tap outside the box gives no value', async ({ page }) => {
     await open(page, 'پرسش با متن');
     await expect(modal(page).getByRole('button')).toHaveText(['خیر', 'بله']);
+    await modalsTakeTaps(page);
     await page.touchscreen.tap(20, 20);
     await expect(result(page)).toHaveText('null');
     await expect(modal(page)).toHaveCount(0);

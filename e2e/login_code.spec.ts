@@ -18,6 +18,7 @@ import {
 } from './login_steps';
 import { pauseClock } from './paused_clock';
 import { touchHold } from './toolkit_touch';
+import { MODAL_TAP_GUARD_MS } from '../src/toolkit/modal_tap_guard';
 
 const RESEND = 'ارسال مجدد';
 const CORRECT_NUMBER = 'اصلاح شماره';
@@ -223,6 +224,8 @@ test.describe('code verification screen', () => {
     await longPress(page, 600);
     const question = page.getByRole('dialog');
     await expect(question).toContainText(`"${code}" جای گذاری شود؟`);
+    // On the held clock the question's first moment, when taps are ignored, passes only so.
+    await page.clock.runFor(MODAL_TAP_GUARD_MS);
     await question.getByRole('button', { name: 'تایید' }).tap();
     await expect(codeBoxes(page)).toHaveText([...code]);
     await page.clock.runFor(300);

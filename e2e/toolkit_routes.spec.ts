@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessPort } from '../playwright.config';
+import { modalsTakeTaps } from './toolkit_touch';
 
 const fixture = (initial = '/') =>
   `http://127.0.0.1:${harnessPort}/?fixture=toolkit_routes&initial=${encodeURIComponent(initial)}`;
@@ -169,6 +170,7 @@ test.describe('modal layer', () => {
 
     await page.getByRole('button', { name: 'open dialog' }).click();
     await page.getByLabel('dialog field').fill('x');
+    await modalsTakeTaps(page);
     await page.mouse.click(20, 400);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('dialog:null');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
-import { touchDrag } from './toolkit_touch';
+import { modalsTakeTaps, touchDrag } from './toolkit_touch';
 import { holdRequests } from './held_requests';
 
 const height = 800;
@@ -65,6 +65,7 @@ test.describe('bottom sheet', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     const panel = page.locator('[data-modal-surface]');
     await expect(panel).toHaveCount(0);
+    await modalsTakeTaps(page);
     await page.touchscreen.tap(180, 100);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('sheet:null');
@@ -76,6 +77,7 @@ test.describe('bottom sheet', () => {
 
   test('a tap outside closes it without a value', async ({ page }) => {
     await openSheet(page);
+    await modalsTakeTaps(page);
     await page.touchscreen.tap(180, 100);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('result')).toHaveText('sheet:null');

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 interface Point {
   readonly x: number;
@@ -73,4 +73,46 @@ export async function touchPull(page: Page, from: Point, to: Point, steps = 12) 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   };
+}
+
+/**
+ * A quick double tap of one finger on the middle of `target`, through Chromium's touch input: the
+ * second tap lands on the same spot as soon as the modal the first one opened is shown.
+ */
+export async function touchDoubleTapOpening(page: Page, target: Locator) {
+  // Measured once nothing moves: a page sliding in would take the taps elsewhere.
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap on');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const before = await page.evaluate(
+    () => document.querySelectorAll('dialog[open]:not([inert])').length,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('dialog[open]:not([inert])').length > count,
+    before,
+    { polling: 'raf' },
+  );
+  await tap();
+  await cdp.detach();
+}
+
+/**
+ * Waits until the modals just opened take taps: in the moment after a modal opens, a tap on it
+ * is the second half of the tap that opened it, and is ignored.
+ */
+export async function modalsTakeTaps(page: Page) {
+  await expect(page.locator('[data-tap-guard]')).toHaveCount(0);
 }

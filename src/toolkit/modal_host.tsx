@@ -22,6 +22,7 @@ import styles from './modal_host.module.css';
 import { isOutsideModalSurface, modalSurfaceProps } from './modal_surface';
 import { ModalRouteScope, modalRouteOf } from './modal_route';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
+import { useModalTapGuard } from './modal_tap_guard';
 
 const dialogMotion: PresenceMotion = {
   hidden: { opacity: 0 },
@@ -48,6 +49,7 @@ function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
   const ref = useRef<HTMLDialogElement>(null);
   const pressedOutside = useRef(false);
   const route = useMemo(() => modalRouteOf(layer, entry), [layer, entry]);
+  const guarding = useModalTapGuard(ref);
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -108,6 +110,7 @@ function ModalDialog({ layer, entry, closing }: HostedModalProps<ModalEntry>) {
           <ModalBox insetPadding={entry.options.insetPadding}>{entry.content}</ModalBox>
         )}
       </ModalRouteScope>
+      {guarding && <div className={styles.shield} aria-hidden="true" data-tap-guard="" />}
     </dialog>
   );
 }
