@@ -115,6 +115,16 @@ export class ModalLayer extends ChangeNotifier {
     });
   }
 
+  /** The id of the top-most modal still open; null when none is. */
+  get topOpenId(): number | null {
+    return this._topOpen()?.id ?? null;
+  }
+
+  /** True while the modal `id` is shown and has not been closed. */
+  isOpen(id: number): boolean {
+    return this._entries.some((entry) => entry.id === id && !entry.closing);
+  }
+
   /** Closes the top-most open modal with `value` (`null` when absent). */
   closeTop(value?: unknown): void {
     const top = this._topOpen();

@@ -23,6 +23,8 @@ export interface SnackHandle {
 export interface SnackItem {
   readonly id: number;
   readonly options: SnackOptions;
+  /** The modal open on top when the message was raised; null when raised on a page. */
+  readonly owner: number | null;
   /** Set when its time is over or it was closed; the host plays its exit and calls `didHide`. */
   hiding: boolean;
   readonly done: () => void;
@@ -34,6 +36,11 @@ export class SnackPresenter extends ChangeNotifier {
   private _queue: SnackItem[] = [];
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** `ownerNow` tells the modal a message raised now belongs to (null: none, a page's). */
+  constructor(private readonly ownerNow: () => number | null = () => null) {
+    super();
+  }
+
   /** The message on screen, or `null`. */
   get current(): SnackItem | null {
     return this._queue[0] ?? null;
@@ -44,7 +51,7 @@ export class SnackPresenter extends ChangeNotifier {
     const closed = new Promise<void>((resolve) => {
       done = resolve;
     });
-    const item: SnackItem = { id: nextId++, options, hiding: false, done };
+    const item: SnackItem = { id: nextId++, options, owner: this.ownerNow(), hiding: false, done };
     this._queue = [...this._queue, item];
     if (this._queue.length === 1) this._present();
     return { close: () => this._close(item), closed };
@@ -56,6 +63,24 @@ export class SnackPresenter extends ChangeNotifier {
     this._queue = this._queue.slice(1);
     item.done();
     this._present();
+  }
+
+  /**
+   * Takes away at once every message raised over a modal that `isOpen` no longer finds, shown or
+   * waiting: what it said was about that modal, and the next message shows without waiting.
+   */
+  dropOrphans(isOpen: (owner: number) => boolean): void {
+    const orphaned = (item: SnackItem) => item.owner !== null && !isOpen(item.owner);
+    if (!this._queue.some(orphaned)) return;
+    const current = this.current;
+    for (const item of this._queue) if (orphaned(item)) item.done();
+    this._queue = this._queue.filter((item) => !orphaned(item));
+    if (current !== null && orphaned(current)) {
+      clearTimeout(this._timer);
+      this._present();
+    } else {
+      this.notifyListeners();
+    }
   }
 
   private _present(): void {

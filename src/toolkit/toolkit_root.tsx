@@ -11,7 +11,7 @@ import type { RouteFactory } from './route';
 import { RouteStack } from './route_stack';
 import { RouteStackView } from './route_stack_view';
 import { SnackHost } from './snack_host';
-import { SnackPresenter } from './snack_presenter';
+import { snackPresenterOver } from './modal_snacks';
 
 interface Toolkit {
   readonly context: BuildContext;
@@ -25,7 +25,7 @@ function makeToolkit(
 ): Toolkit {
   const navigator = new RouteStack(onGenerateRoute, initialRoute, openedAbove);
   const modal = new ModalLayer();
-  const snack = new SnackPresenter();
+  const snack = snackPresenterOver(modal);
   const history = new HistorySync(
     navigator,
     () => modal.hasOpen,

@@ -18,8 +18,8 @@ const SHEET_EXTENT = 0.7;
 
 /**
  * The "برداشت" action: the request sheet, then the review of what the server checked with the code
- * dialog over it; once they have closed, the green message when the money moved, and the reload
- * that the flow's ending calls for.
+ * dialog over it; once they have closed, the green message when the money moved (or the server's
+ * when it ended the request), and the reload that the flow's ending calls for.
  */
 export async function dialogWithdrawal(
   context: BuildContext,
@@ -42,8 +42,12 @@ export async function dialogWithdrawal(
     />,
     { plain: true, label: texts.review },
   );
-  if (flow.state.phase === WithdrawalPhase.done) {
+  const { phase, message } = flow.state;
+  if (phase === WithdrawalPhase.done) {
     snack(context, texts.done, { backgroundColor: themeVar.colorSuccess });
+  } else if (phase === WithdrawalPhase.expired && message !== '') {
+    // Why the server ended it, shown on the page: the dialogs' own messages went with them.
+    snack(context, message);
   }
   await flow.reloadAfterEnding();
 }

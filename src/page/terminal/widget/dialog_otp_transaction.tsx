@@ -53,10 +53,10 @@ export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
       sent = true;
       hideKeyboard();
     });
+    // The message of an ending is the page's to show, once the dialogs have gone.
+    if (sent && state.ended) return route.close(null);
     if (result.message !== '') snack(context, result.message);
-    if (!sent) return;
-    if (state.ended) route.close(null);
-    else entry.focusNode.requestFocus();
+    if (sent) entry.focusNode.requestFocus();
   };
 
   const resend = async () => {
@@ -69,8 +69,8 @@ export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
       entry.clear();
       return;
     }
+    if (sent && state.ended) return route.close(null);
     if (result.message !== '') snack(context, result.message);
-    if (sent && state.ended) route.close(null);
   };
 
   const correctCode = () => entry.clear();
