@@ -1,3 +1,4 @@
+import { BusyMark } from './busy_mark';
 import { ButtonBase, type ButtonAlignment } from './button_base';
 import styles from './button.module.css';
 import { extents, themeVar } from '../config/theme';
@@ -13,6 +14,8 @@ export interface ButtonProps {
   /** Accessible name when the text alone does not say what the button is for; holds the text. */
   readonly label?: string;
   readonly pressed?: boolean;
+  /** Its work runs: a turning mark beside the text, and taps do nothing. */
+  readonly busy?: boolean;
 }
 
 export interface ButtonFilledProps {
@@ -20,6 +23,7 @@ export interface ButtonFilledProps {
   readonly onTap?: (() => void) | null;
   /** Drawn in the error red: the choice ends or removes something (a logout, a delete). */
   readonly destructive?: boolean;
+  readonly busy?: boolean;
 }
 
 const TEXT_COLOR = themeVar.colorText;
@@ -47,25 +51,33 @@ export function Button({
   alignment = 'center',
   label,
   pressed,
+  busy = false,
 }: ButtonProps) {
   return (
     <ButtonBase
       onTap={onTap}
       label={label}
       pressed={pressed}
+      busy={busy}
       color={backgroundColor}
       borderColor={borderColor}
       height={height}
       alignment={alignment}
     >
       <span className={styles.text} style={{ color: textColor }}>
+        {busy && <BusyMark />}
         {text}
       </span>
     </ButtonBase>
   );
 }
 
-Button.filled = function ButtonFilled({ text, onTap, destructive = false }: ButtonFilledProps) {
+Button.filled = function ButtonFilled({
+  text,
+  onTap,
+  destructive = false,
+  busy = false,
+}: ButtonFilledProps) {
   const colors = !onTap ? FILLED_DISABLED : destructive ? FILLED_DESTRUCTIVE : FILLED_ENABLED;
   return (
     <Button
@@ -75,6 +87,7 @@ Button.filled = function ButtonFilled({ text, onTap, destructive = false }: Butt
       textColor={colors.text}
       backgroundColor={colors.background}
       borderColor={colors.border}
+      busy={busy}
     />
   );
 };

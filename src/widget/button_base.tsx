@@ -18,6 +18,8 @@ export interface ButtonBaseProps {
   readonly label?: string;
   /** For a button that is on or off: read out as pressed or not. */
   readonly pressed?: boolean;
+  /** Its work runs: read out as busy, and taps do nothing (no ripple) until it has ended. */
+  readonly busy?: boolean;
 }
 
 /** A full-width rounded box that is a button; the base of every button of the app. */
@@ -30,6 +32,7 @@ export function ButtonBase({
   alignment = 'center',
   label,
   pressed,
+  busy = false,
 }: ButtonBaseProps) {
   const box = (
     <span
@@ -43,14 +46,16 @@ export function ButtonBase({
       {children}
     </span>
   );
-  if (!onTap) {
+  // Busy, a button keeps what it is (enabled or not) but takes no tap until its work has ended.
+  if (busy || !onTap) {
     return (
       <button
         type="button"
         className={styles.bare}
-        disabled
+        disabled={!onTap}
         aria-label={label}
         aria-pressed={pressed}
+        aria-busy={busy || undefined}
       >
         {box}
       </button>

@@ -15,6 +15,7 @@ import { BalanceVisibilityController } from '../../state/settings/controller_bal
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useListenable } from '../../toolkit/use_listenable';
+import { useTapWork } from '../../toolkit/use_tap_work';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { ScrollView } from '../../toolkit/scroll_view';
 import { ScrollController } from '../../utils/list_reach_end_controller/scroll_controller';
@@ -63,6 +64,7 @@ function TransactionsBody({
     (transaction: Transaction) => void openDialogTransaction(context, transaction, controller),
     [context, controller],
   );
+  const exporting = useTapWork<'spreadsheet'>();
   const downloadExcel = async () => {
     const result = await controller.requestListExportUrl();
     if (result.alreadyRunning) return;
@@ -87,7 +89,8 @@ function TransactionsBody({
         <div className={styles.export}>
           <Button
             text={EXPORT_SPREADSHEET}
-            onTap={() => void downloadExcel()}
+            onTap={() => exporting.run('spreadsheet', downloadExcel)}
+            busy={exporting.running !== null}
             height={SMALL_BUTTON_HEIGHT}
             alignment="end"
             textColor={themeVar.colorPrimaryOnSurface}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { spaces } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
 import { copyLabel, copyToClipboard } from '../../../modal/copy_to_clipboard';
@@ -8,6 +7,7 @@ import { shareFile, sharesFiles } from '../../../platform/share_file';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useModalRoute } from '../../../toolkit/modal_route';
+import { useTapWork } from '../../../toolkit/use_tap_work';
 import { Button } from '../../../widget/button';
 import { ButtonClose } from '../../../widget/button_close';
 import { InkWrapper } from '../../../widget/ink_wrapper';
@@ -52,16 +52,15 @@ export interface DialogTransactionProps {
 export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) {
   const context = useBuildContext();
   const route = useModalRoute();
-  // Both buttons wait while either works: each spends a one-time token.
-  const [loading, setLoading] = useState(false);
+  // Both buttons wait while either works, each spends a one-time token; the one tapped shows it.
+  const receipt = useTapWork<'share' | 'download'>();
+  const loading = receipt.running !== null;
   const status = transactionStatusText(transaction);
   const { userMessage } = transaction;
 
   const downloadPDF = async () => {
-    setLoading(true);
     const result = await pdf.requestReceiptUrl(transaction.id);
     if (result.alreadyRunning) return;
-    setLoading(false);
     if (result.ok) await openExternalUrl(result.url);
     else snack(context, result.message);
   };
@@ -69,13 +68,10 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
   // Where the system cannot take a file, the receipt opens as the download button opens it.
   const shareReceipt = async () => {
     if (!sharesFiles(PDF)) return downloadPDF();
-    setLoading(true);
     const result = await pdf.requestTransactionPdf(transaction.id);
-    // A second tap before the first one's render: the first goes on and ends the wait.
     if (result.alreadyRunning) return;
     const file = { name: receiptFileName(transaction), type: PDF, bytes: result.bytes };
     const outcome = result.ok ? await shareFile(file) : null;
-    setLoading(false);
     if (!result.ok) snack(context, result.message);
     else if (outcome === 'failed') snack(context, appLanguage.errorOccurred);
   };
@@ -130,9 +126,14 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
       <div className={styles.buttons}>
         <Button.filled
           text={texts.shareReceipt}
-          onTap={loading ? null : () => void shareReceipt()}
+          onTap={loading ? null : () => receipt.run('share', shareReceipt)}
+          busy={receipt.running === 'share'}
         />
-        <Button.filled text={texts.downloadPdf} onTap={loading ? null : () => void downloadPDF()} />
+        <Button.filled
+          text={texts.downloadPdf}
+          onTap={loading ? null : () => receipt.run('download', downloadPDF)}
+          busy={receipt.running === 'download'}
+        />
       </div>
     </div>
   );
