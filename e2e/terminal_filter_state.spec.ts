@@ -9,6 +9,7 @@ import {
   openTerminal,
   seedTerminal,
 } from './terminal_steps';
+import { modalsTakeTaps } from './toolkit_touch';
 
 const SHOTS = '/work/shots';
 const FILTER = 'مرتب سازی';
@@ -75,6 +76,7 @@ test('"اعمال" lies wholly on screen, and takes a tap, at the sheet\'s openi
   expect(box).not.toBeNull();
   expect(box!.y).toBeGreaterThanOrEqual(0);
   expect(box!.y + box!.height).toBeLessThanOrEqual(VIEWPORT_HEIGHT);
+  await modalsTakeTaps(page);
   const hit = await apply.evaluate(
     (button, point) => {
       const top = document.elementFromPoint(point.x, point.y);
