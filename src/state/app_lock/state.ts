@@ -1,0 +1,10 @@
+import { ChangeNotifier } from '../../utils/change_notifier/change_notifier';
+
+/** Whether the app lock stands before the session, and since when the app has been away. */
+export class AppLockState extends ChangeNotifier {
+  locked = false;
+  /** When the app went to the background with the lock on; null while it is in front. */
+  hiddenAt: number | null = null;
+}
+
+export const appLockState = new AppLockState();
