@@ -5,10 +5,14 @@ import { takePrerenderedLogin } from '../platform/prerendered_login';
 import { registerServiceWorker } from '../platform/service_worker';
 import { prefetchPages } from '../router/prefetch_pages';
 import { onGenerateRoute } from '../router/route';
+import { LazyPageView } from '../router/lazy_page_view';
+import { appLockState } from '../state/app_lock/state';
 import { AppSettingsAuthController } from '../state/settings/controller_auth';
 import { settings } from '../state/settings/settings';
 import { loadedAddress } from '../toolkit/history_sync';
 import { ToolkitRoot } from '../toolkit/toolkit_root';
+import { lockScreen } from './app_lock/lock_chunk';
+import { useAppLockWatch } from './app_lock/use_app_lock_watch';
 import { getInitialRoute, getOpenedRoute } from './initial_route';
 import styles from './main.module.css';
 import type { StartUp } from './start_up';
@@ -16,7 +20,8 @@ import type { StartUp } from './start_up';
 /**
  * The root. When the session hint says none is stored, the login shows at once; otherwise a blank
  * white screen until the session box is open. The box decides: a session it holds that the hint
- * missed starts the shell again on home, and a box that cannot open leaves the blank screen.
+ * missed starts the shell again on home, and a box that cannot open leaves the blank screen. An
+ * app lock that is on stands before the shell.
  */
 export function Main({ startUp }: { readonly startUp: StartUp }) {
   const [authController] = useState(() => new AppSettingsAuthController(settings));
@@ -24,6 +29,8 @@ export function Main({ startUp }: { readonly startUp: StartUp }) {
   const [restartedOnSession, setRestartedOnSession] = useState(false);
   const [boxFailed, setBoxFailed] = useState(false);
   useListenable(settings);
+  useListenable(appLockState);
+  useAppLockWatch();
 
   // The login drawn into the page goes with the app's first frame: the login screen, when that
   // frame has it, has taken its place already; any other first screen (a blank one, or home when
@@ -54,6 +61,15 @@ export function Main({ startUp }: { readonly startUp: StartUp }) {
   }, [shellShown]);
 
   if (!shellShown) return <div className={styles.blank} />;
+  // The lock takes the shell's place: nothing of the session is in the page until it opens, and
+  // a return from the background builds the shell again, on the page it was left on.
+  if (appLockState.locked && authController.isLocalLogin()) {
+    return (
+      <div className={styles.shell} dir="rtl" lang="fa">
+        <LazyPageView page={lockScreen} props={{}} />
+      </div>
+    );
+  }
   // The route stack reads its first route once, when it is first shown.
   return (
     <div className={styles.shell} dir="rtl" lang="fa">

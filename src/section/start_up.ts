@@ -2,6 +2,8 @@ import { askHomeFirstAnswers } from '../page/home/first_answers';
 import { homePage } from '../page/home/navigator';
 import { LoginStateController } from '../state/login/controller';
 import { loginState } from '../state/login/state';
+import { AppLockGateController } from '../state/app_lock/gate_controller';
+import { appLockState } from '../state/app_lock/state';
 import { AppSettingsController } from '../state/settings/controller';
 import { AppSettingsAuthController } from '../state/settings/controller_auth';
 import { sessionHint } from '../state/settings/session_hint';
@@ -34,6 +36,8 @@ export function beginStartUp(): StartUp {
   const authController = new AppSettingsAuthController(settings);
   const loginFirst = !sessionHint().stored;
   const restored = new AppSettingsController(settings).init().then(() => {
+    // Before the session's notification draws anything of it.
+    new AppLockGateController(settings, appLockState).lockAtStart();
     authController.retrieveUserAndTokensFromDB();
     // Before the shell renders on that notification.
     if (!loginFirst) restoreCodeStep(authController);

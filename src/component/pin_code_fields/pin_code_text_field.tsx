@@ -29,9 +29,12 @@ export interface PinCodeTextFieldProps extends PinCodeOwner {
   readonly alignment: PinCodeAlignment;
   readonly pinTheme: PinTheme;
   readonly textStyle?: PinTextStyle;
+  /** A PIN: each digit shows as a dot, and the keyboard offers no texted code for it. */
+  readonly secret?: boolean;
 }
 
 const DEFAULT_CELL_COUNT = 6;
+const SECRET_DIGIT = '\u25CF';
 const BASE_TEXT_STYLE = { fontWeight: 700, fontSize: fontSizes.fontSizeCodeBase } as const;
 const CURSOR_COLOR = themeVar.colorPrimaryOnSurface;
 const CURSOR_WIDTH = 2;
@@ -45,10 +48,12 @@ const ROW_EXTRA_HEIGHT = 16;
  */
 export function PinCodeTextField(props: PinCodeTextFieldProps) {
   const { label, cellCount = DEFAULT_CELL_COUNT, controller, focusNode, enabled } = props;
-  const { alignment, pinTheme, textStyle } = props;
+  const { alignment, pinTheme, textStyle, secret = false } = props;
   useListenable(controller);
   useListenable(focusNode);
-  const { input, rowHandlers } = usePinCodeField(cellCount, controller, focusNode, props);
+  const { input, rowHandlers } = usePinCodeField(cellCount, controller, focusNode, props, {
+    oneTimeCode: !secret,
+  });
   const shown = controller.text.slice(0, cellCount);
 
   const digitStyle = { ...BASE_TEXT_STYLE, ...textStyle };
@@ -62,7 +67,7 @@ export function PinCodeTextField(props: PinCodeTextFieldProps) {
   const boxes = pinBoxes(shown, cellCount, focusNode.hasFocus).map((box, index) => {
     const digit = (
       <span className={styles.digit} style={{ ...digitStyle, fontSize: scaledFontSize(fontSize) }}>
-        {box.character}
+        {secret && box.character !== '' ? SECRET_DIGIT : box.character}
       </span>
     );
     return (
@@ -106,10 +111,11 @@ export function PinCodeTextField(props: PinCodeTextFieldProps) {
         onFocus={() => focusNode.setHasFocus(true)}
         onBlur={() => focusNode.setHasFocus(false)}
         disabled={!enabled}
-        type="text"
+        // A screen reader says a password's characters as dots, as the boxes show them.
+        type={secret ? 'password' : 'text'}
         inputMode="numeric"
         enterKeyHint="done"
-        autoComplete={enabled ? 'one-time-code' : 'off'}
+        autoComplete={enabled && !secret ? 'one-time-code' : 'off'}
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}

@@ -12,6 +12,7 @@ export function usePinCodeField(
   controller: TextEditingController,
   focusNode: FocusNode,
   owner: PinCodeOwner,
+  { oneTimeCode }: { readonly oneTimeCode: boolean },
 ) {
   const input = useRef<HTMLInputElement>(null);
   const keyboardInset = useKeyboardInset();
@@ -69,13 +70,13 @@ export function usePinCodeField(
   }, [enabled, field]);
 
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled || !oneTimeCode) return;
     const abort = new AbortController();
     void receiveOneTimeCode(abort.signal).then((code) => {
       if (code !== null) field.autofill(code);
     });
     return () => abort.abort();
-  }, [enabled, field]);
+  }, [enabled, oneTimeCode, field]);
 
   const pressEnd = () => field.pressEnd();
   const rowHandlers = {

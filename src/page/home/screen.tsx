@@ -62,6 +62,14 @@ const SERVICE_ROWS: readonly (readonly ServiceButton[])[] = [
   ],
 ];
 
+/** The lock's settings come with their first opening: home starts without them. */
+function openAppLock(context: BuildContext): void {
+  import('./widget/sheet_app_lock').then(
+    (sheet) => void sheet.openSheetAppLock(context),
+    () => snack(context, language.errorOccurred),
+  );
+}
+
 function openLogin(context: BuildContext): void {
   void new AuthLoginOtpPageNavigator(context).pushAndRemoveUntil(() => false);
 }
@@ -148,6 +156,7 @@ function HomeContent({
         onLogout={onLogout}
         balancesHidden={balances.hidden}
         onToggleBalances={() => balances.toggle()}
+        onOpenAppLock={() => openAppLock(context)}
       />
       <CarouselHome images={settings.carousel} />
       <section className={styles.terminals}>

@@ -14,9 +14,12 @@ export interface NavUserProps {
   readonly onLogout: () => Promise<void>;
   readonly balancesHidden: boolean;
   readonly onToggleBalances: () => void;
+  /** Opens the app lock's settings. */
+  readonly onOpenAppLock: () => void;
 }
 
 const RADIUS = radii.radiusControl;
+const APP_LOCK = 'قفل برنامه';
 
 /** "Name, welcome!"; a user without a name is welcomed alone, and no user gets no greeting. */
 export function greeting(userName: string | null): string {
@@ -26,10 +29,16 @@ export function greeting(userName: string | null): string {
 }
 
 /**
- * The greeting, the eye that hides the balances, and the logout button, which asks first and does
- * nothing while logging out.
+ * The greeting, the eye that hides the balances, the app lock's settings, and the logout button,
+ * which asks first and does nothing while logging out.
  */
-export function NavUser({ userName, onLogout, balancesHidden, onToggleBalances }: NavUserProps) {
+export function NavUser({
+  userName,
+  onLogout,
+  balancesHidden,
+  onToggleBalances,
+  onOpenAppLock,
+}: NavUserProps) {
   const context = useBuildContext();
   const [isLoggingOut, setIsLoggingOut] = useState(false);
 
@@ -62,6 +71,20 @@ export function NavUser({ userName, onLogout, balancesHidden, onToggleBalances }
         className={styles.slot}
         frameClassName={styles.eyeFrame}
       />
+      <InkWrapper
+        onTap={onOpenAppLock}
+        borderRadius={RADIUS}
+        label={APP_LOCK}
+        className={styles.slot}
+      >
+        <span className={styles.lockFrame}>
+          <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+            <rect x="5" y="10.5" width="14" height="10" rx="2" />
+            <path d="M8 10.5 V7.5 C8 5.3 9.8 3.5 12 3.5 C14.2 3.5 16 5.3 16 7.5 V10.5" />
+            <path d="M12 14.5 V16.5" />
+          </svg>
+        </span>
+      </InkWrapper>
       <InkWrapper
         onTap={isLoggingOut ? null : askToLogout}
         borderRadius={RADIUS}

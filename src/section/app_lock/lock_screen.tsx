@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { appLockTexts } from '../../localization/app_lock_texts';
+import { verifyBiometric } from '../../platform/biometric_unlock';
+import { AppLockController } from '../../state/app_lock/controller';
+import { lockBiometric, lockPin } from '../../state/app_lock/lock_setting';
+import { appLockState } from '../../state/app_lock/state';
+import { settings } from '../../state/settings/settings';
+import { replaceArgs } from '../../utils/util/util';
+import { AuthLayout } from '../../widget/auth_layout';
+import { Button } from '../../widget/button';
+import { PinEntry } from '../../widget/code_entry/pin_entry';
+import { useCodeEntry } from '../../widget/code_entry/use_code_entry';
+import { extents } from '../../config/theme';
+import styles from './lock_screen.module.css';
+
+const texts = appLockTexts;
+const BUTTON_HEIGHT = extents.extentButton;
+
+function wrongText(left: number): string {
+  return left === 1 ? texts.lastTry : replaceArgs(texts.wrongPin, [left.toLocaleString('fa-IR')]);
+}
+
+/**
+ * What stands before the session while the lock is closed: the PIN's boxes, the fingerprint or
+ * face where it was turned on, and a way out for a forgotten PIN. Nothing of the session is
+ * drawn until it opens.
+ */
+export function LockScreen() {
+  const [controller] = useState(() => new AppLockController(settings, appLockState));
+  const entry = useCodeEntry();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [askingToLeave, setAskingToLeave] = useState(false);
+  const box = settings.sessionBox;
+  const length = lockPin(box)?.length ?? 6;
+  const biometric = lockBiometric(box);
+
+  const submit = async () => {
+    setBusy(true);
+    const attempt = await controller.tryPin(entry.typed);
+    // Unlocked or logged out, the shell takes this screen's place.
+    if (attempt.kind !== 'wrong') return;
+    setBusy(false);
+    setMessage(wrongText(attempt.left));
+    entry.clear();
+  };
+
+  const unlockBiometric = async () => {
+    if (biometric === null) return;
+    setBusy(true);
+    const passed = await verifyBiometric(biometric, texts.appLock);
+    if (passed) {
+      controller.unlocked();
+      return;
+    }
+    setBusy(false);
+    setMessage(texts.biometricFailed);
+    entry.focusNode.requestFocus();
+  };
+
+  return (
+    <AuthLayout description={texts.lockDescription}>
+      <h2 className={styles.heading}>{texts.appLock}</h2>
+      <PinEntry
+        className={styles.pin}
+        label={texts.pin}
+        cellCount={length}
+        entry={entry}
+        enabled={!busy}
+        onFilled={() => void submit()}
+      />
+      <p className={styles.message} role="alert">
+        {message}
+      </p>
+      {biometric !== null && (
+        <Button
+          text={texts.unlockBiometric}
+          onTap={busy ? null : () => void unlockBiometric()}
+          height={BUTTON_HEIGHT}
+        />
+      )}
+      {askingToLeave ? (
+        <div className={styles.leave}>
+          <p className={styles.question}>{texts.forgotQuestion}</p>
+          <div className={styles.choices}>
+            <Button
+              text={settings.language.cancel}
+              onTap={busy ? null : () => setAskingToLeave(false)}
+              height={BUTTON_HEIGHT}
+            />
+            <Button.filled
+              text={texts.forgotLogout}
+              destructive
+              onTap={
+                busy
+                  ? null
+                  : () => {
+                      setBusy(true);
+                      void controller.logout();
+                    }
+              }
+            />
+          </div>
+        </div>
+      ) : (
+        <Button
+          text={texts.forgotPin}
+          onTap={busy ? null : () => setAskingToLeave(true)}
+          height={BUTTON_HEIGHT}
+          borderColor="transparent"
+        />
+      )}
+    </AuthLayout>
+  );
+}
