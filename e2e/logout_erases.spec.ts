@@ -33,7 +33,10 @@ test('after an online logout no file holds the token, the number or the balances
   const phone = newPhoneNumber();
   const token = await logIn(page, request, phone);
   await activePage(page).getByRole('button', { name: 'پنهان کردن موجودی', exact: true }).tap();
-  await expect.poll(async () => (await allFiles(page)).includes(hex('balances_hidden'))).toBe(true);
+  // A file the box store is replacing at that moment cannot be read: the poll asks again.
+  await expect
+    .poll(async () => (await allFiles(page).catch(() => '')).includes(hex('balances_hidden')))
+    .toBe(true);
   await logOut(page);
 
   // The box is rewritten before the login screen shows.
