@@ -1,5 +1,6 @@
 import {
   guaranteedIntFromMap,
+  guaranteedIntOrNullFromMap,
   guaranteedStringFromMap,
   type JsonMap,
 } from '../utils/guaranteed_value/guaranteed_value';
@@ -20,5 +21,15 @@ export class Terminal {
       guaranteedIntFromMap(map, 'balance'),
       guaranteedStringFromMap(map, 'merchant_code'),
     );
+  }
+
+  /**
+   * The terminal of an answer when it is one to show: an id and a balance that read as integers.
+   * A missing balance would show as a balance of 0, so such an answer is not believed.
+   */
+  static readFromMap(map: JsonMap): Terminal | null {
+    const id = guaranteedIntOrNullFromMap(map, 'id');
+    if (id === null || id <= 0 || guaranteedIntOrNullFromMap(map, 'balance') === null) return null;
+    return Terminal.fromMap(map);
   }
 }

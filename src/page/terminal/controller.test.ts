@@ -139,6 +139,32 @@ describe('loading the page and its list', () => {
   });
 });
 
+describe('a terminal answer that cannot be believed', () => {
+  const terminal = { id: 12, name: 'پایانه', balance: 5000, merchant_code: 'M1' };
+  const unreadable = [
+    ['a terminal without a balance', { terminal: { ...terminal, balance: undefined } }],
+    ['a balance that is a word', { terminal: { ...terminal, balance: 'پنج هزار' } }],
+    ['another terminal', { terminal: { ...terminal, id: 13 } }],
+    ['no terminal at all', { message: 'ok' }],
+    ['a 2xx answer that is not JSON', '<html>'],
+  ] as const;
+
+  it.each(unreadable)('%s: the general error, and no list is asked for', async (_case, body) => {
+    server.answer(TERMINAL, { status: 200, body });
+    const { state, controller } = aPageState();
+    await controller.getIfNoData();
+    expect(state).toMatchObject({ status: Status.error, message: 'خطایی رخ داد', terminal: null });
+    expect(keys()).toEqual([TERMINAL]);
+  });
+
+  it.each(unreadable)('%s: a balance reload keeps the balance shown', async (_case, body) => {
+    const { state, controller } = await aLoadedPage();
+    server.answer(TERMINAL, { status: 200, body });
+    expect(await controller.reloadTerminal()).toEqual({ message: 'خطایی رخ داد', ok: false });
+    expect(state.terminal?.balance).toBe(5000);
+  });
+});
+
 describe('reloading the balance alone', () => {
   it('shows the new balance and keeps the list; a failure keeps the page as it was', async () => {
     const { state, controller } = await aLoadedPage();
@@ -333,6 +359,9 @@ describe('the withdrawal calls', () => {
   it.each([
     ['a success that also holds "expired": true', { status: 200, body: { expired: true } }, true],
     ['a failure that is not JSON', { status: 500, body: 'oops' }, false],
+    ['a success that is not JSON', { status: 200, body: '<html>ورود به شبکه</html>' }, false],
+    ['a success without a body', { status: 200, body: '' }, false],
+    ['a success that is a JSON list', { status: 200, body: [true] }, false],
   ])('finalize and resend: %s', async (_case, reply, ok) => {
     server.answer(FINALIZE, reply);
     server.answer(RESEND, reply);

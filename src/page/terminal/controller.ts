@@ -129,7 +129,10 @@ export class TerminalPageStateController {
     if (response.restatus !== Restatus.success) {
       return { message: responseMessage(response.jsonDecodeBody()), ok: false };
     }
-    this.state.terminal = Terminal.fromMap(guaranteedMapFromMap(bodyMap(response), 'terminal'));
+    const terminal = Terminal.readFromMap(guaranteedMapFromMap(bodyMap(response), 'terminal'));
+    // Another terminal's balance, or none, is not this page's to show.
+    if (terminal?.id !== this.state.terminalId) return failure();
+    this.state.terminal = terminal;
     return { message: '', ok: true };
   }
 

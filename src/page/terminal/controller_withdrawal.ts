@@ -67,8 +67,13 @@ function withdrawalCodeResult(sent: Promise<Response>): Promise<WithdrawalCodeRe
 }
 
 function readWithdrawalCodeResult(response: Response): WithdrawalCodeResult {
-  if (response.restatus === Restatus.success) return { expired: false, message: '', ok: true };
   const body = response.jsonDecodeBody();
+  if (response.restatus === Restatus.success) {
+    // A page in the API's place (a portal's, a proxy's) says nothing of the withdrawal.
+    return isJsonMap(body)
+      ? { expired: false, message: '', ok: true }
+      : { expired: false, ...failure() };
+  }
   return {
     expired: isJsonMap(body) && guaranteedBoolFromMap(body, 'expired'),
     message: responseMessage(body),

@@ -13,7 +13,8 @@ import type { PagedList } from './paged_list';
 export interface PageSource<T> {
   /** Sends the request for page `page`; null asks for the first page as the list's address names it. */
   fetch(page: number | null): Promise<Response>;
-  toModel(item: JsonMap): T;
+  /** The item as a model; null for one that cannot be believed, which makes its page a failure. */
+  toModel(item: JsonMap): T | null;
   /** The text shown for a first page without items. */
   emptyMessage(): string;
 }
@@ -146,7 +147,9 @@ export class PagedListLoader<T> {
     }
     const page = ListResponse.fromResponseOrFailure(response, list.listResponse);
     if (page.message !== null) return failed(page.message);
-    this.showFirstPage(load, page);
+    const items = this.readItems(page);
+    if (items === null) return failed(settings.language.errorOccurred);
+    this.showFirstPage(load, page, items);
     this.notify();
     return LOADED;
   }
@@ -167,11 +170,11 @@ export class PagedListLoader<T> {
       list.status = Status.error;
     } else {
       const page = ListResponse.fromResponseOrFailure(response, list.listResponse);
-      const items = page.mapToModel((item) => this.source.toModel(item));
+      const items = this.readItems(page);
       list.listResponse = page;
-      if (page.message !== null) {
+      if (page.message !== null || items === null) {
         list.items = [];
-        list.message = page.message;
+        list.message = page.message ?? settings.language.errorOccurred;
         list.status = Status.error;
       } else {
         this.showFirstPage(load, page, items);
@@ -181,7 +184,7 @@ export class PagedListLoader<T> {
   }
 
   /** Puts a first page in place of the list, as the list of `load`. */
-  private showFirstPage(load: number, page: ListResponse, items = this.readItems(page)): void {
+  private showFirstPage(load: number, page: ListResponse, items: T[]): void {
     const list = this.list;
     list.listResponse = page;
     list.statusType = StatusType.page;
@@ -197,8 +200,10 @@ export class PagedListLoader<T> {
     }
   }
 
-  private readItems(page: ListResponse): T[] {
-    return page.mapToModel((item) => this.source.toModel(item));
+  /** The page's items as models; null when one of them cannot be believed. */
+  private readItems(page: ListResponse): T[] | null {
+    const items = page.mapToModel((item) => this.source.toModel(item));
+    return items.every((item) => item !== null) ? items : null;
   }
 
   private async _loadNext(): Promise<void> {
@@ -225,14 +230,15 @@ export class PagedListLoader<T> {
       detector.canLoadMore = false;
     } else {
       const page = ListResponse.fromResponseOrFailure(response, list.listResponse);
-      if (page.message !== null) {
+      const items = this.readItems(page);
+      if (page.message !== null || items === null) {
         // Not stored: the retry asks for the same page again.
-        list.message = page.message;
+        list.message = page.message ?? settings.language.errorOccurred;
         list.status = Status.error;
         detector.canLoadMore = false;
       } else {
         list.listResponse = page;
-        list.items = [...list.items, ...page.mapToModel((item) => this.source.toModel(item))];
+        list.items = [...list.items, ...items];
         list.message = '';
         list.status = Status.ready;
         detector.canLoadMore = page.nextPageToLoad !== null;

@@ -49,12 +49,8 @@ describe('loading the list', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', { status: 200, body: { list: [] } }],
-    ['a 2xx answer without a list', { status: 200, body: { message: 'ok' } }],
-    ['a 2xx answer that is not JSON', { status: 200, body: 'ok' }],
-  ])('%s: nothing is saved', async (_case, reply) => {
-    server.answer(LIST, reply);
+  it('an empty list: nothing is saved', async () => {
+    server.answer(LIST, { status: 200, body: { list: [] } });
     const { state, controller } = aState();
     await controller.get({ status: Status.waiting });
     expect([state.status, state.message, state.accounts]).toEqual([
@@ -62,6 +58,25 @@ describe('loading the list', () => {
       NOTHING_SAVED,
       [],
     ]);
+  });
+
+  const digits = '340017000000123456789012';
+  it.each([
+    ['a 2xx answer without a list', { message: 'ok' }],
+    ['a 2xx answer that is not JSON', 'ok'],
+    ['an account without an id', { list: [{ account_number: digits }] }],
+    ['an account with the id 0', { list: [{ id: 0, account_number: digits }] }],
+    ['an account without its number', { list: [anAccount(1), { id: 2 }] }],
+    ['a number with "IR" in front', { list: [{ id: 2, account_number: `IR${digits}` }] }],
+    ['a number a digit short', { list: [{ id: 2, account_number: digits.slice(1) }] }],
+    ['a number given as a JSON number', { list: [{ id: 2, account_number: 340017 }] }],
+  ])('%s is not believed: the general error, the accounts held kept', async (_case, body) => {
+    server.answer(LIST, listOf(1));
+    const { state, controller } = aState();
+    await controller.get();
+    server.answer(LIST, { status: 200, body });
+    await controller.get({ status: Status.waiting });
+    expect([state.status, state.message, ids(state)]).toEqual([Status.error, 'خطایی رخ داد', [1]]);
   });
 
   it.each([

@@ -37,6 +37,20 @@ function resultOf(response: Response): SavedAccountResult {
   return { ok: false, message: responseMessage(response.jsonDecodeBody()) };
 }
 
+/**
+ * The accounts of a 2xx list answer; null when it is no list, or when one of its accounts cannot
+ * be offered for a withdrawal: such an answer is not believed.
+ */
+function readAccounts(
+  response: Response,
+  config: ListResponse,
+): { page: ListResponse; accounts: SavedAccount[] } | null {
+  const page = ListResponse.fromResponseOrFailure(response, config);
+  if (page.message !== null) return null;
+  const accounts = page.mapToModel(SavedAccount.readFromMap);
+  return accounts.every((account) => account !== null) ? { page, accounts } : null;
+}
+
 /** Loads the saved accounts into a `SavedAccountsState` and verifies, adds and deletes accounts. */
 export class SavedAccountsStateController {
   constructor(readonly savedAccountsState: SavedAccountsState) {}
@@ -142,12 +156,11 @@ export class SavedAccountsStateController {
     const response = await new GetRequest(settings.requestConfig, ServerApi.accounts()).send();
     // A later load (a reload after a delete, a logout) owns the list now.
     if (load !== state.loadCount) return;
-    if (response.restatus === Restatus.success) {
-      const page = ListResponse.fromResponseWithConfig(response, state.listResponse);
-      const accounts = page.mapToModel(SavedAccount.fromMap);
-      state.listResponse = page;
-      // A 2xx answer without a list is no failure: nothing is saved.
-      state.accounts = accounts;
+    const accounts =
+      response.restatus === Restatus.success ? readAccounts(response, state.listResponse) : null;
+    if (accounts !== null) {
+      state.listResponse = accounts.page;
+      state.accounts = accounts.accounts;
       if (state.accounts.length > 0) {
         state.message = '';
         state.status = Status.ready;
@@ -156,7 +169,10 @@ export class SavedAccountsStateController {
         state.status = Status.empty;
       }
     } else {
-      state.message = loadFailureMessage(response.jsonDecodeBody());
+      state.message =
+        response.restatus === Restatus.success
+          ? settings.language.errorOccurred
+          : loadFailureMessage(response.jsonDecodeBody());
       state.status = Status.error;
     }
     state.notifyListeners();

@@ -146,6 +146,50 @@ describe('the next pages', () => {
   });
 });
 
+describe('terminals whose balance cannot be believed', () => {
+  const unreadable = [
+    ['a terminal without a balance', { id: 8, name: 'پایانه 8' }],
+    ['a balance of null', aTerminal(8, { balance: null })],
+    ['a balance that is a word', aTerminal(8, { balance: 'زیاد' })],
+    ['a terminal without an id', { name: 'پایانه', balance: 1000 }],
+    ['a terminal with the id 0', aTerminal(0)],
+  ] as const;
+  const pageWith = (terminal: object, paging: Record<string, unknown>) => ({
+    status: 200,
+    body: { data: [aTerminal(6), terminal], ...paging },
+  });
+
+  it.each(unreadable)('%s makes a first page the general error', async (_case, terminal) => {
+    server.answer(FIRST, pageWith(terminal, { current_page: 1, last_page: 2 }));
+    const { state, controller } = aState();
+    await controller.getFirstPage({ status: Status.waiting });
+    expect([state.status, state.message, ids(state)]).toEqual([Status.error, 'خطایی رخ داد', []]);
+    expect(state.listReachEndController.canLoadMore).toBe(false);
+  });
+
+  it.each(unreadable)('%s on a next page keeps the page shown', async (_case, terminal) => {
+    server.answer(FIRST, pageOne);
+    server.answer(SECOND, pageWith(terminal, { current_page: 2, last_page: 2 }));
+    const { state, controller } = aState();
+    await controller.getFirstPage();
+    await controller.getNextPage();
+    expect([state.status, state.message, ids(state)]).toEqual([
+      Status.error,
+      'خطایی رخ داد',
+      [1, 2, 3, 4, 5],
+    ]);
+  });
+
+  it.each(unreadable)('%s fails a refresh, the terminals shown kept', async (_case, terminal) => {
+    server.answer(FIRST, pageOne);
+    const { state, controller } = aState();
+    await controller.getFirstPage();
+    server.answer(FIRST, pageWith(terminal, { current_page: 1, last_page: 1 }));
+    expect(await controller.refresh()).toEqual({ ok: false, message: 'خطایی رخ داد' });
+    expect([state.status, ids(state)]).toEqual([Status.ready, [1, 2, 3, 4, 5]]);
+  });
+});
+
 describe('clearData', () => {
   it('forgets the list and the detector; the next load asks for page one', async () => {
     server.answer(FIRST, pageOne);

@@ -14,7 +14,7 @@ export class TerminalsStateController {
   constructor(readonly terminalsState: TerminalsState) {
     this.loader = new PagedListLoader(terminalsState, () => terminalsState.notifyListeners(), {
       fetch: (page) => new GetRequest(settings.requestConfig, ServerApi.terminalsList(page)).send(),
-      toModel: Terminal.fromMap,
+      toModel: Terminal.readFromMap,
       emptyMessage: () => settings.language.noDataFound,
     });
   }
