@@ -5,6 +5,7 @@ import {
   ACCOUNTS_VERIFY_PATH,
   AMOUNT_MESSAGE,
   VERIFY_PATH,
+  ZAHRA,
   accountsSheet,
   amountField,
   headerButton,
@@ -18,7 +19,6 @@ import {
 // Numbers as merchants paste them: from a bank's printout, a contacts app, a spreadsheet.
 
 const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
-const ZAHRA = { digits: '090012000000445566778899', name: 'زهرا محمدی' };
 
 /** Puts `text` on the clipboard and pastes it into `field`, as a long press and "Paste" do. */
 async function paste(page: Page, field: Locator, text: string): Promise<void> {

@@ -15,6 +15,7 @@ import {
   MARYAM,
   RESEND_PATH,
   VERIFY_PATH,
+  ZAHRA,
   accountsSheet,
   amountField,
   balanceText,
@@ -29,6 +30,7 @@ import {
   requestSheet,
   requestWithdrawal,
   review,
+  saveAccount,
   savedAccountIds,
   shebaField,
   texted,
@@ -445,7 +447,7 @@ test.describe('withdrawal', () => {
 });
 
 test.describe('saved Sheba accounts', () => {
-  test('adding shows the holder for confirmation and lists it; a duplicate shows the server’s message; deleting asks and removes', async ({
+  test('adding shows the holder for confirmation and lists it; a saved number is refused at once, one saved elsewhere by the server; deleting names the account and removes', async ({
     page,
     request,
   }) => {
@@ -483,27 +485,44 @@ test.describe('saved Sheba accounts', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/saved_accounts_sheet.png` });
     await expectNoSeriousViolations(page);
 
+    // A number the list holds is refused under the field, before its holder is asked for.
     await shebaField(sheet).fill(ALI.digits);
+    await save.tap();
+    await expect(sheet.getByRole('alert')).toHaveText('این شماره شبا قبلا ذخیره شده است');
+    await expect(confirmation).toHaveCount(0);
+    await expect(shebaField(sheet)).toHaveValue(ALI.digits);
+    expect([verify(), insert()]).toEqual([1, 1]);
+
+    // One saved from another device since the list was read: the server refuses it.
+    await saveAccount(request, merchant, ZAHRA.digits);
+    await shebaField(sheet).fill(ZAHRA.digits);
     await save.tap();
     await confirmation.getByRole('button', { name: 'تایید و ذخیره' }).tap();
     await expect(snackMessage(page)).toHaveText(texts.accountDuplicate);
-    await expect(shebaField(sheet)).toHaveValue(ALI.digits);
-    await expect(sheet.getByRole('listitem')).toHaveCount(2);
+    await expect(shebaField(sheet)).toHaveValue(ZAHRA.digits);
+    expect([verify(), insert()]).toEqual([2, 2]);
 
     const aliId = (await savedAccountIds(request, merchant)).get(ALI.digits);
     const remove = countRequestsTo(page, 'DELETE', `${ACCOUNTS_PATH}/${aliId}`);
     const removal = question(page, 'شبای ذخیره شده برای همیشه حذف خواهد شد.');
     await sheet.getByRole('button', { name: `حذف IR${ALI.digits}` }).tap();
+    await expect(removal).toContainText(ALI.name);
+    await expect(removal.getByText(`IR${ALI.digits}`)).toBeVisible();
     await removal.getByRole('button', { name: 'انصراف' }).tap();
     await expect(sheet.getByRole('listitem')).toHaveCount(2);
     await sheet.getByRole('button', { name: `حذف IR${ALI.digits}` }).tap();
     await doubleTap(removal.getByRole('button', { name: 'حذف' }));
-    await expect(sheet.getByRole('listitem')).toHaveCount(1);
+    // The list read after the deletion holds the account saved elsewhere too.
+    await expect(sheet.getByRole('listitem')).toHaveCount(2);
     await expect(sheet).not.toContainText(ALI.name);
+    await expect(sheet).toContainText(ZAHRA.name);
     expect(remove()).toBe(1);
 
-    await sheet.getByRole('button', { name: `حذف IR${MARYAM.digits}` }).tap();
-    await removal.getByRole('button', { name: 'حذف' }).tap();
+    for (const { digits } of [ZAHRA, MARYAM]) {
+      await sheet.getByRole('button', { name: `حذف IR${digits}` }).tap();
+      await removal.getByRole('button', { name: 'حذف' }).tap();
+      await expect(removal).toHaveCount(0);
+    }
     await expect(sheet).toContainText('شماره ای ذخیره نشده است');
   });
 });

@@ -12,6 +12,7 @@ export const ACCOUNTS_VERIFY_PATH = '/api/user/accounts/verify';
 /** Demo Sheba numbers the sandbox knows the holders of. */
 export const MARYAM = { digits: '340017000000123456789012', name: 'مریم احمدی' };
 export const ALI = { digits: '180055000000987654321001', name: 'علی رضایی' };
+export const ZAHRA = { digits: '090012000000445566778899', name: 'زهرا محمدی' };
 
 export const DONE = 'درخواست با موفقیت ثبت شد';
 export const AMOUNT_MESSAGE = 'مبلغ درخواستی باید بین 100,000 ریال و 100,000,000,000 باشد';

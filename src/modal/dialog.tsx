@@ -91,15 +91,26 @@ function DialogColumn({
   );
 }
 
-/** Shows `child` with a cancel button and a "save" button; the callbacks close the dialog. */
+/**
+ * Shows `child` with a cancel button and a confirm button, "save" unless `okText` says otherwise;
+ * the callbacks close the dialog.
+ */
 export function dialogWidget<T>(
   child: ReactNode,
   context: BuildContext,
   onCancel: DialogAction,
   onOk: DialogAction,
+  { cancelText, okText = CONFIRM_AND_SAVE, destructive }: DialogTextOptions = {},
 ): Promise<T | null> {
   return dialog<T>(
-    <DialogColumn child={child} okText={CONFIRM_AND_SAVE} onCancel={onCancel} onOk={onOk} />,
+    <DialogColumn
+      child={child}
+      cancelText={cancelText}
+      okText={okText}
+      destructive={destructive}
+      onCancel={onCancel}
+      onOk={onOk}
+    />,
     context,
   );
 }

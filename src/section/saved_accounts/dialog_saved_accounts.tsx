@@ -3,7 +3,7 @@ import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { spaces } from '../../config/theme';
 import { appLanguage } from '../../localization/app_language';
 import { copyLabel, copyToClipboard } from '../../modal/copy_to_clipboard';
-import { dialogText, dialogWidget, snack } from '../../modal/dialog';
+import { dialogWidget, snack } from '../../modal/dialog';
 import type { SavedAccount } from '../../model/saved_account';
 import { Status } from '../../model/status';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
@@ -13,7 +13,6 @@ import { SavedAccountsStateController } from '../../state/saved_accounts/control
 import { savedAccountsState } from '../../state/saved_accounts/state';
 import { FormManFieldData } from '../../utils/form_man/field_data';
 import { FormMan } from '../../utils/form_man/form_man';
-import { ShebaNumberValidator } from '../../utils/form_man/validator';
 import { normalizeShebaNumber } from '../../utils/util/sheba_number';
 import { Button } from '../../widget/button';
 import { ButtonClose } from '../../widget/button_close';
@@ -22,12 +21,14 @@ import { Waiting } from '../../widget/waiting';
 import { CardAccount } from '../../widget/card_account';
 import styles from './dialog_saved_accounts.module.css';
 import { FieldSheba } from '../../widget/field_sheba';
+import { UnsavedShebaNumberValidator } from './unsaved_sheba_number_validator';
 
 const texts = {
   sheet: 'شماره های شبای ذخیره شده',
   choose: 'شماره شبای مورد نظر خود را انتخاب کنید',
   sheba: 'شماره شبا',
   shebaInvalid: 'شماره شبا صحیح نمی باشد',
+  shebaSaved: 'این شماره شبا قبلا ذخیره شده است',
   verifyAndSave: 'استعلام و ذخیره',
   holder: 'نام صاحب شبا',
   deleteQuestion: 'شبای ذخیره شده برای همیشه حذف خواهد شد.',
@@ -43,6 +44,19 @@ export interface DialogSavedAccountsProps {
   /** Opened for a choice: a tap on an account closes the sheet with it. */
   readonly selectable: boolean;
   readonly controller: SavedAccountsStateController;
+}
+
+/** The account a delete question is about: its holder over its number. */
+function DeleteAccount({ account }: { readonly account: SavedAccount }) {
+  return (
+    <div className={styles.confirm}>
+      <p className={styles.question}>{texts.deleteQuestion}</p>
+      <span className={styles.confirmName}>{account.accountName}</span>
+      <span className={styles.confirmNumber} dir="ltr">
+        IR{account.accountNumber}
+      </span>
+    </div>
+  );
 }
 
 function ConfirmAccount({ number, name }: { readonly number: string; readonly name: string }) {
@@ -68,7 +82,14 @@ export function DialogSavedAccounts({ selectable, controller }: DialogSavedAccou
   const state = controller.savedAccountsState;
   useListenable(state);
   const [shebaField] = useState(
-    () => new FormManFieldData(new ShebaNumberValidator({ message: texts.shebaInvalid })),
+    () =>
+      new FormManFieldData(
+        new UnsavedShebaNumberValidator({
+          message: texts.shebaInvalid,
+          savedMessage: texts.shebaSaved,
+          saved: () => state.accounts,
+        }),
+      ),
   );
   const formMan = new FormMan([shebaField], () => void verify());
   const busy = state.saving || state.deleting;
@@ -95,16 +116,16 @@ export function DialogSavedAccounts({ selectable, controller }: DialogSavedAccou
     else if (result.message !== '') snack(context, result.message);
   };
 
-  const remove = async (id: number) => {
-    const confirmed = await dialogText<boolean>(
+  const remove = async (account: SavedAccount) => {
+    const confirmed = await dialogWidget<boolean>(
+      <DeleteAccount account={account} />,
       context,
       (question) => question.close(false),
       (question) => question.close(true),
-      texts.deleteQuestion,
       { okText: texts.delete, destructive: true },
     );
     if (confirmed !== true) return;
-    const result = await controller.remove(id);
+    const result = await controller.remove(account.id);
     if (!result.ok && result.message !== '') snack(context, result.message);
   };
 
@@ -126,7 +147,7 @@ export function DialogSavedAccounts({ selectable, controller }: DialogSavedAccou
               <CardAccount
                 account={account}
                 {...tap}
-                onDelete={state.deleting ? null : () => void remove(account.id)}
+                onDelete={state.deleting ? null : () => void remove(account)}
                 margin={CARD_MARGIN}
               />
             </li>
