@@ -8,6 +8,7 @@ import { CODE_HINT, activePage, newPhoneNumber, openCodeScreen, sendButton } fro
 import { drawnCards, listLength, openTerminal, seedTerminal } from './terminal_steps';
 import { logInWithTerminals, terminalsHeading } from './terminals_steps';
 import { cssColour } from './theme_colours';
+import { modalsTakeTaps } from './toolkit_touch';
 import {
   ABANDON_QUESTION,
   MARYAM,
@@ -176,11 +177,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectClean(page);
       await accounts.getByRole('button', { name: `حذف IR${MARYAM.digits}` }).tap();
       await expectDestructive(page, questionWith(page, 'حذف'), 'حذف', 'انصراف');
+      await accounts.getByRole('textbox', { name: 'شماره شبا' }).fill(MARYAM.digits);
+      await accounts.getByRole('button', { name: 'استعلام و ذخیره' }).tap();
+      await expect(accounts.getByRole('alert')).toBeVisible();
+      await expectClean(page);
       await closeSheet(accounts);
 
       await headerButton(page, 'برداشت').tap();
       await expect(requestSheet(page)).toBeVisible();
       await expectClean(page);
+      await page.keyboard.type('1000000');
+      await modalsTakeTaps(page);
+      await page.touchscreen.tap(180, 80);
+      await expectDestructive(page, questionWith(page, 'خروج'), 'خروج', 'ادامه');
       await closeSheet(requestSheet(page));
 
       await requestWithdrawal(page, '1000000', MARYAM.digits);
@@ -191,6 +200,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await confirmReview(page);
       await expect(codeDialog(page)).toContainText('ثانیه تا ارسال دوباره کد');
+      await expectClean(page);
+    });
+
+    test('the request sheet of a terminal with nothing to withdraw', async ({ page, request }) => {
+      await openWithdrawalTerminal(page, request, { balance: 0 });
+      await headerButton(page, 'برداشت').tap();
+      await expect(requestSheet(page).getByRole('status')).toBeVisible();
       await expectClean(page);
     });
   });

@@ -1,6 +1,8 @@
 import { themeVar } from '../../config/theme';
 import { snack } from '../../modal/dialog';
 import { pickSavedAccount } from '../../section/saved_accounts/dialog_saved_accounts';
+import { BalanceVisibilityController } from '../../state/settings/controller_balances';
+import { settings } from '../../state/settings/settings';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { TerminalPageStateController } from './controller';
 import { DialogVerifyTransaction } from './widget/dialog_verify_transaction';
@@ -27,7 +29,14 @@ export async function dialogWithdrawal(
 ): Promise<void> {
   const flow = new WithdrawalFlowController(new WithdrawalState(), controller);
   await context.modal.openSheet<null>(
-    () => <DialogWithdrawal flow={flow} pickSavedAccount={pickSavedAccount} />,
+    () => (
+      <DialogWithdrawal
+        flow={flow}
+        page={controller.state}
+        balanceHidden={new BalanceVisibilityController(settings).hidden}
+        pickSavedAccount={pickSavedAccount}
+      />
+    ),
     { label: texts.requestSheet, initialExtent: SHEET_EXTENT },
   );
   const request = flow.state.request;

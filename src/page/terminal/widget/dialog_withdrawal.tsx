@@ -3,6 +3,7 @@ import { useOnFirstShow } from '../../../component/lifecycle/use_on_first_show';
 import { ThousandsSeparatorInputFormatter } from '../../../component/thousand_separator_input_formatter/thousand_separator_input_formatter';
 import { snack } from '../../../modal/dialog';
 import type { SavedAccount } from '../../../model/saved_account';
+import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
 import { useListenable } from '../../../toolkit/use_listenable';
@@ -17,13 +18,20 @@ import { ButtonClose } from '../../../widget/button_close';
 import { Field } from '../../../widget/field';
 import { IconChevron } from '../../../widget/icon/icon_chevron';
 import { InkWrapper } from '../../../widget/ink_wrapper';
+import { balanceDigits } from '../../../widget/balance_digits';
+import type { TerminalPageState } from '../state';
 import type { WithdrawalFlowController } from '../withdrawal/controller';
+import { askToDiscard } from './discard_question';
 import styles from './dialog_withdrawal.module.css';
 import { FieldSheba } from '../../../widget/field_sheba';
 import { radii } from '../../../config/theme';
 
 export interface DialogWithdrawalProps {
   readonly flow: WithdrawalFlowController;
+  /** The terminal page: the balance the sheet shows, current as the page reloads it. */
+  readonly page: TerminalPageState;
+  /** The merchant keeps balances out of sight: the mask instead of the digits. */
+  readonly balanceHidden: boolean;
   /** Opens the saved accounts for the Sheba field's drop-down; null when none was picked. */
   readonly pickSavedAccount: (context: BuildContext) => Promise<SavedAccount | null>;
 }
@@ -37,6 +45,9 @@ const texts = {
   amountUnreadable: 'مبلغ درست وارد نشده است',
   close: 'بستن درخواست برداشت',
   pickAccount: 'انتخاب از شماره های شبای ذخیره شده',
+  balance: 'موجودی قابل برداشت:',
+  noBalance: 'این پایانه موجودی قابل برداشت ندارد.',
+  belowMinimum: 'کمترین مبلغ برداشت 100,000 ریال است و موجودی این پایانه کمتر از آن است.',
 } as const;
 
 const SEPARATOR = ',';
@@ -65,20 +76,40 @@ function makeFields() {
 }
 
 /**
- * The withdrawal request sheet: an amount and a Sheba number, checked by the server; closes once
- * the flow holds the checked request, or when closed.
+ * The withdrawal request sheet: the terminal's balance over an amount and a Sheba number, checked
+ * by the server; closes once the flow holds the checked request, or when closed. A balance under
+ * the least amount gets no form, only a word why.
  */
-export function DialogWithdrawal({ flow, pickSavedAccount }: DialogWithdrawalProps) {
+export function DialogWithdrawal({
+  flow,
+  page,
+  balanceHidden,
+  pickSavedAccount,
+}: DialogWithdrawalProps) {
   const context = useBuildContext();
   const route = useModalRoute();
+  const appSettings = useSettings();
   useListenable(flow.state);
+  useListenable(page);
   const loading = flow.state.busy;
+  const balance = page.terminal?.balance ?? 0;
+  const withdrawable = balance >= MIN_AMOUNT;
   const [{ amountField, shebaField }] = useState(makeFields);
   // Holds nothing of its own but the fields, so each render's form is the same form.
   const formMan = new FormMan([amountField, shebaField], () => void verify());
-  useOnFirstShow(() => amountField.focusNode.requestFocus());
-  // A check under way is answered into this sheet; closing it now would drop the answer.
-  useDismissRequest(loading ? ignore : null);
+  useOnFirstShow(() => {
+    if (withdrawable) amountField.focusNode.requestFocus();
+  });
+
+  const typed = () =>
+    withdrawable &&
+    (amountField.controller.text.trim() !== '' || shebaField.controller.text.trim() !== '');
+  const leave = async () => {
+    if (!typed() || (await askToDiscard(context))) route.close(null);
+  };
+  // A check under way is answered into this sheet; closing it now would drop the answer. What was
+  // typed goes only on a clear yes: a tap beside the sheet is easily made by mistake.
+  useDismissRequest(loading ? ignore : () => void leave());
 
   const verify = async () => {
     if (!formMan.validate()) return;
@@ -99,9 +130,32 @@ export function DialogWithdrawal({ flow, pickSavedAccount }: DialogWithdrawalPro
     if (account !== null) shebaField.controller.setText(account.accountNumber);
   };
 
+  const balanceLine = (
+    <p className={styles.balance}>
+      {texts.balance}{' '}
+      <bdi dir="ltr" className={styles.digits}>
+        {balanceDigits(balance, balanceHidden)}
+      </bdi>{' '}
+      {appSettings.language.rial}
+    </p>
+  );
+
+  if (!withdrawable) {
+    return (
+      <div className={styles.sheet}>
+        <ButtonClose label={texts.close} onTap={() => route.close(null)} />
+        {balanceLine}
+        <p className={styles.unavailable} role="status">
+          {balance <= 0 ? texts.noBalance : texts.belowMinimum}
+        </p>
+      </div>
+    );
+  }
+
   return (
     <div className={styles.sheet}>
       <ButtonClose label={texts.close} onTap={loading ? ignore : () => route.close(null)} />
+      {balanceLine}
       <Field
         label={texts.amount}
         hint={texts.amount}
