@@ -222,7 +222,7 @@ test.describe('home with the server stopped', () => {
 
   test.afterEach(stopServer);
 
-  test('the error display and its retry; the merchant is still logged in after a reload', async ({
+  test('the last view and its retry; the merchant is still logged in after a reload', async ({
     browser,
   }) => {
     test.setTimeout(90_000);
@@ -240,7 +240,8 @@ test.describe('home with the server stopped', () => {
     await page.reload();
     const retry = activePage(page).getByRole('button', { name: 'تلاش دوباره' });
     await expect(retry).toBeVisible();
-    await expect(activePage(page).getByText('خطایی رخ داد')).toBeVisible();
+    // Home shows what it last showed, and says why.
+    await expect(activePage(page).getByText('ارتباط با سرور برقرار نشد')).toBeVisible();
     await page.unroute(profile);
 
     await startServer();

@@ -6,6 +6,8 @@ import { activePage, newPhoneNumber, phoneField, sendButton, snackMessage } from
 import { opfsFiles } from './opfs_files';
 import { ERROR_OCCURRED, NEW_TERMINAL, TRY_AGAIN, waitForWorkerControl } from './web_app_steps';
 
+const OFFLINE = 'اتصال به اینترنت برقرار نیست';
+
 test.use({ serviceWorkers: 'allow' });
 
 interface ManifestIcon {
@@ -116,7 +118,7 @@ test('with the worker in place, a start on "/" and its assets come from the cach
     .toEqual(['cache', 'cache', 'network']);
 });
 
-test('offline with a stored session, home shows its error display; back online its retry loads the terminals; the box is kept', async ({
+test('offline with a stored session, home shows its last view; back online its retry loads the terminals; the box is kept', async ({
   page,
   context,
   request,
@@ -127,13 +129,17 @@ test('offline with a stored session, home shows its error display; back online i
     true,
   );
   await waitForWorkerControl(page);
+  // Home keeps what it showed once it is drawn: the box is compared from then on.
+  await expect
+    .poll(async () => (await opfsFiles(page).catch(() => ({}) as Record<string, string>))['.box'])
+    .toContain(Buffer.from('kept_home').toString('hex'));
   const box = await opfsFiles(page);
 
   await context.setOffline(true);
   await page.reload();
   const retry = activePage(page).getByRole('button', { name: TRY_AGAIN });
   await expect(retry).toBeVisible();
-  await expect(activePage(page).getByText(ERROR_OCCURRED)).toBeVisible();
+  await expect(activePage(page).getByText(OFFLINE)).toBeVisible();
   expect(await axeFaults(page)).toEqual([]);
   expect(await opfsFiles(page)).toEqual(box);
 

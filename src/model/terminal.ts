@@ -32,4 +32,14 @@ export class Terminal {
     if (id === null || id <= 0 || guaranteedIntOrNullFromMap(map, 'balance') === null) return null;
     return Terminal.fromMap(map);
   }
+
+  /** The map `fromMap` reads back, under the server's keys. */
+  toMap(): { id: number; name: string; balance: number; merchant_code: string } {
+    return {
+      id: this.id,
+      name: this.name,
+      balance: this.balance,
+      merchant_code: this.merchantCode,
+    };
+  }
 }

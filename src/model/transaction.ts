@@ -40,4 +40,23 @@ export class Transaction {
       typeFromString(guaranteedStringFromMap(map, 'type')),
     );
   }
+
+  /** The map `fromMap` reads back, under the server's keys; the instants in epoch milliseconds. */
+  toMap(): TransactionMap {
+    return {
+      id: this.id,
+      requested_amount: this.requestedAmount,
+      actual_amount: this.actualAmount,
+      account_number: this.accountNumber,
+      account_name: this.accountName,
+      track: this.track,
+      user_message: this.userMessage,
+      created_at: this.createdAt.getTime(),
+      updated_at: this.updatedAt.getTime(),
+      status: this.status,
+      type: this.type,
+    };
+  }
 }
+
+export type TransactionMap = { [key: string]: string | number | null };

@@ -1,4 +1,5 @@
 import { Status } from '../../model/status';
+import { KeptViewsController } from '../../state/kept_views/controller';
 import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
 import { savedAccountsState } from '../../state/saved_accounts/state';
 import { AppSettingsAuthController } from '../../state/settings/controller_auth';
@@ -8,6 +9,9 @@ import { TerminalsStateController } from '../../state/terminals/controller';
 import { terminalsState } from '../../state/terminals/state';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import type { HomePageState } from './state';
+
+/** Terminals shown on home; the rest are on the terminals screen. */
+export const HOME_TERMINALS = 3;
 
 /** What the screen does once `init` is over. */
 export type HomeInitOutcome = 'shown' | 'needLogin';
@@ -41,6 +45,7 @@ export class HomePageController {
         const terminals = new TerminalsStateController(terminalsState);
         terminals.initIfNot();
         const list = await terminals.refresh();
+        if (list.ok) this._keepShown();
         return profile.ok ? list : { ok: false, message: profile.message };
       },
       () => ({ ok: false, message: settings.language.errorOccurred }),
@@ -68,11 +73,13 @@ export class HomePageController {
       }
       state.status = result.ok ? Status.ready : Status.error;
       state.message = result.message;
+      state.kept = result.noAnswer === true ? new KeptViewsController(settings).keptHome() : null;
       state.notifyListeners();
       if (!result.ok) return 'shown';
     } else {
       state.status = Status.ready;
       state.message = '';
+      state.kept = null;
       state.notifyListeners();
     }
     await beside;
@@ -81,7 +88,15 @@ export class HomePageController {
       beside !== null &&
       (terminalsState.status === Status.ready || terminalsState.status === Status.empty);
     if (auth.isLocalLogin() && !shown) await this._loadTerminals(!callAuth);
+    this._keepShown();
     return 'shown';
+  }
+
+  /** Keeps the first terminals when home shows them as loaded, for a start without network. */
+  private _keepShown(): void {
+    const status = terminalsState.status;
+    if (status !== Status.ready && status !== Status.empty) return;
+    new KeptViewsController(settings).keepHome(terminalsState.terminals.slice(0, HOME_TERMINALS));
   }
 
   private _loadTerminals(noSetStatus: boolean): Promise<void> {

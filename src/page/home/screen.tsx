@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import bills from '../../../assets/image/bills.png';
 import car from '../../../assets/image/car.png';
 import charge from '../../../assets/image/charge.png';
@@ -28,16 +28,14 @@ import { SupportPageNavigator } from '../support/navigator';
 import { TerminalPageNavigator } from '../terminal/navigator';
 import { TerminalsPageNavigator } from '../terminals/navigator';
 import { CardTerminal } from '../../widget/card_terminal';
-import { HomePageController } from './controller';
+import { KeptViewBanner } from '../../widget/kept_view_banner';
+import { HOME_TERMINALS, HomePageController } from './controller';
 import { HomePageState } from './state';
 import { AllTerminalsLink } from './widget/all_terminals_link';
 import { ButtonHome } from './widget/button_home';
 import { CarouselHome } from './widget/carousel_home';
 import { NavUser } from './widget/nav_user';
 import styles from './screen.module.css';
-
-/** Terminals shown on home; the rest are on the terminals screen. */
-const HOME_TERMINALS = 3;
 
 interface ServiceButton {
   readonly text: string;
@@ -96,19 +94,38 @@ export function HomePage({ callAuth }: { callAuth: boolean }) {
     terminalsState.status === Status.empty ||
     terminalsState.statusType === StatusType.bottom;
   const refresh = async () => snackRefreshFailure(context, await controller.refresh());
+  const logout = async () => {
+    await controller.logout();
+    openLogin(context);
+  };
+  // Still without network: said over the same view, which changes nothing else.
+  const retryKept = async () => {
+    await init();
+    if (state.kept !== null) snackRefreshFailure(context, { ok: false, message: state.message });
+  };
 
   let body;
-  if (state.status === Status.ready && terminalsShown) {
+  if (state.status === Status.error && state.kept !== null) {
+    const kept = state.kept;
+    body = (
+      <PullToRefresh onRefresh={retryKept} className={styles.refresh}>
+        <HomeContent
+          context={context}
+          terminals={kept.terminals}
+          total={null}
+          onLogout={logout}
+          banner={<KeptViewBanner keptAt={kept.keptAt} onRetry={() => void retryKept()} />}
+        />
+      </PullToRefresh>
+    );
+  } else if (state.status === Status.ready && terminalsShown) {
     body = (
       <PullToRefresh onRefresh={refresh} className={styles.refresh}>
         <HomeContent
           context={context}
           terminals={terminalsState.terminals}
           total={terminalsState.listResponse.total}
-          onLogout={async () => {
-            await controller.logout();
-            openLogin(context);
-          }}
+          onLogout={logout}
         />
       </PullToRefresh>
     );
@@ -139,11 +156,14 @@ function HomeContent({
   terminals,
   total,
   onLogout,
+  banner = null,
 }: {
   readonly context: BuildContext;
   readonly terminals: readonly Terminal[];
   readonly total: number | null;
   readonly onLogout: () => Promise<void>;
+  /** Over the promotions: what the view is, when it is not the live one. */
+  readonly banner?: ReactNode;
 }) {
   const comingSoon = () =>
     snack(context, language.comingSoon, { backgroundColor: themeVar.colorWarning });
@@ -158,6 +178,7 @@ function HomeContent({
         onToggleBalances={() => balances.toggle()}
         onOpenAppLock={() => openAppLock(context)}
       />
+      {banner}
       <CarouselHome images={settings.carousel} />
       <section className={styles.terminals}>
         {terminals.length === 0 ? (

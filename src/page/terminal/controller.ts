@@ -2,8 +2,10 @@ import { AttachableListReachEndController } from '../../component/attachable_lis
 import { responseMessage } from '../../component/app/response_message';
 import { appLanguage } from '../../localization/app_language';
 import { Status } from '../../model/status';
+import { StatusType } from '../../model/status_type';
 import { Terminal } from '../../model/terminal';
-import type { TransactionFilter } from '../../model/transaction_filter';
+import { TransactionFilter } from '../../model/transaction_filter';
+import { KeptViewsController } from '../../state/kept_views/controller';
 import { settings } from '../../state/settings/settings';
 import { guaranteedMapFromMap } from '../../utils/guaranteed_value/guaranteed_value';
 import { GetRequest } from '../../utils/http_requester/get_request';
@@ -30,6 +32,11 @@ import type { TerminalPageState } from './state';
 export interface TerminalResult {
   readonly message: string;
   readonly ok: boolean;
+}
+
+export interface TerminalLoadResult extends TerminalResult {
+  /** Set when the request got no answer: no network, or past its deadline. */
+  readonly noAnswer?: true;
 }
 
 /**
@@ -92,10 +99,44 @@ export class TerminalPageStateController {
       if (result.ok) state.notifyListeners();
       return;
     }
+    if (result.noAnswer === true && this._showKept()) {
+      state.notifyListeners();
+      return;
+    }
     state.message = result.message;
     state.status = result.ok ? Status.ready : Status.error;
+    if (result.ok) state.keptAt = null;
     state.notifyListeners();
     if (result.ok) await this.getFirstPage();
+  }
+
+  /** Shows the view kept from an earlier opening, when there is one; true when it does. */
+  private _showKept(): boolean {
+    const kept = new KeptViewsController(settings).keptTerminal(this.state.terminalId);
+    if (kept === null) return false;
+    const state = this.state;
+    state.terminal = kept.terminal;
+    // The kept list is the whole one's first page: no filter is in force over it.
+    state.filter = new TransactionFilter();
+    state.message = '';
+    state.status = Status.ready;
+    state.keptAt = kept.keptAt;
+    this.list.showKept(kept.transactions, kept.total);
+    return true;
+  }
+
+  /** Keeps the terminal and its unfiltered first page once the page shows them as loaded. */
+  private _keepShown(): void {
+    const state = this.state;
+    const list = state.list;
+    const shown = list.status === Status.ready || list.status === Status.empty;
+    if (state.terminal === null || state.keptAt !== null || state.filter.inForce) return;
+    if (!shown || list.statusType !== StatusType.page || list.shownLoad !== list.loadCount) return;
+    new KeptViewsController(settings).keepTerminal(
+      state.terminal,
+      list.items,
+      list.listResponse.total,
+    );
   }
 
   /**
@@ -105,29 +146,37 @@ export class TerminalPageStateController {
   refresh(): Promise<TerminalResult> {
     return neverThrows(async () => {
       const terminal = await this.reloadTerminal();
-      return terminal.ok ? this.list.refresh() : terminal;
+      if (!terminal.ok) return terminal;
+      const list = await this.list.refresh();
+      if (list.ok && this.state.keptAt !== null) {
+        this.state.keptAt = null;
+        this.state.notifyListeners();
+      }
+      if (list.ok) this._keepShown();
+      return list;
     }, failure);
   }
 
   /** Reads the terminal (its balance) again and shows it; a failure leaves the page as it was. */
-  async reloadTerminal(): Promise<TerminalResult> {
+  async reloadTerminal(): Promise<TerminalLoadResult> {
     const result = await this.getTerminal();
     if (result.ok) this.state.notifyListeners();
     return result;
   }
 
   /** Reads the terminal into the state without telling the listeners. */
-  getTerminal(): Promise<TerminalResult> {
+  getTerminal(): Promise<TerminalLoadResult> {
     return neverThrows(() => this._getTerminal(), failure);
   }
 
-  private async _getTerminal(): Promise<TerminalResult> {
+  private async _getTerminal(): Promise<TerminalLoadResult> {
     const response = await new GetRequest(
       settings.requestConfig,
       ServerApi.terminal(this.state.terminalId),
     ).send();
     if (response.restatus !== Restatus.success) {
-      return { message: responseMessage(response.jsonDecodeBody()), ok: false };
+      const message = responseMessage(response.jsonDecodeBody());
+      return response.noAnswer ? { message, ok: false, noAnswer: true } : { message, ok: false };
     }
     const terminal = Terminal.readFromMap(guaranteedMapFromMap(bodyMap(response), 'terminal'));
     // Another terminal's balance, or none, is not this page's to show.
@@ -138,7 +187,7 @@ export class TerminalPageStateController {
 
   /** Replaces the list by its first page; an answer of a load that a newer one overtook is dropped. */
   getFirstPage(options: { status?: Status | null } = {}): Promise<void> {
-    return this.list.getFirstPage(options);
+    return this.list.getFirstPage(options).then(() => this._keepShown());
   }
 
   /** Appends the next page of the shown list (see `PagedListLoader.loadNext`). */
@@ -148,12 +197,12 @@ export class TerminalPageStateController {
 
   /** Takes `filter` for the list and the exports, and reloads the first page with the waiting view. */
   applyFilters(filter: TransactionFilter): Promise<void> {
-    return this.list.applyFilters(filter);
+    return this.list.applyFilters(filter).then(() => this._keepShown());
   }
 
   /** Drops the filter and reloads the first page with the waiting view. */
   clearFilters(): Promise<void> {
-    return this.list.clearFilters();
+    return this.list.clearFilters().then(() => this._keepShown());
   }
 
   /** The token request's address for the spreadsheet of the list under `filter`. */

@@ -1,6 +1,7 @@
 import { responseMessage } from '../../component/app/response_message';
 import { downloadBaseUrl } from '../../config/build_settings';
 import { appLanguage } from '../../localization/app_language';
+import { keptViewTexts } from '../../localization/kept_view_texts';
 import type { TransactionFilter } from '../../model/transaction_filter';
 import { settings } from '../../state/settings/settings';
 import { guaranteedStringFromMap } from '../../utils/guaranteed_value/guaranteed_value';
@@ -130,6 +131,10 @@ export class TerminalExportsController {
     work: () => Promise<T>,
   ): Promise<T & { readonly alreadyRunning: boolean }> {
     const state = this.state;
+    // A page showing its kept view has no network: it says so at once.
+    if (state.keptAt !== null) {
+      return { ...nothing, message: keptViewTexts.needsNetwork, alreadyRunning: false };
+    }
     if (state[flag]) return { ...nothing, alreadyRunning: true };
     state[flag] = true;
     const result = await work();

@@ -24,6 +24,11 @@ export class TransactionListController {
     });
   }
 
+  /** Shows a kept first page in place of the list (see `PagedListLoader.showKept`). */
+  showKept(transactions: readonly Transaction[], total: number | null): void {
+    this.loader.showKept(transactions, total);
+  }
+
   getFirstPage({ status = null }: { status?: Status | null } = {}): Promise<void> {
     return this.loader.loadFirst(status);
   }

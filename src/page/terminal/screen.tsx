@@ -6,6 +6,8 @@ import { snackRefreshFailure } from '../../modal/refresh_failure';
 import type { Transaction } from '../../model/transaction';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
+import { keptViewTexts } from '../../localization/kept_view_texts';
+import { isOnline } from '../../platform/network_status';
 import { openExternalUrl } from '../../platform/url_opener';
 import {
   openDialogSavedAccounts,
@@ -23,6 +25,7 @@ import { persianNumber } from '../../utils/util/persian_number';
 import { replaceArgs } from '../../utils/util/util';
 import { Button } from '../../widget/button';
 import { ErrorDisplay } from '../../widget/error';
+import { KeptViewBanner } from '../../widget/kept_view_banner';
 import { Waiting } from '../../widget/waiting';
 import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
@@ -66,6 +69,10 @@ function TransactionsBody({
   );
   const exporting = useTapWork<'spreadsheet'>();
   const downloadExcel = async () => {
+    if (!isOnline()) {
+      snack(context, keptViewTexts.needsNetwork);
+      return;
+    }
     const result = await controller.requestListExportUrl();
     if (result.alreadyRunning) return;
     if (!result.ok) {
@@ -130,10 +137,16 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
   });
 
   const showSavedAccounts = () => void openDialogSavedAccounts(context, { selectable: false });
+  // What asks the server for more than the page shows says at once that there is no network.
+  const online = (action: () => void) => () => {
+    if (state.keptAt !== null || !isOnline()) snack(context, keptViewTexts.needsNetwork);
+    else action();
+  };
   const sort = async () => {
     const chosen = await openDialogFilter(context, state.filter, pickSavedAccount);
     if (chosen !== null) await controller.applyFilters(chosen);
   };
+  const refresh = async () => snackRefreshFailure(context, await controller.refresh());
   const listShown = state.listStatus === Status.ready || state.statusType === StatusType.bottom;
   const listLoading = state.listStatus === Status.waiting || state.listStatus === Status.init;
   const filtered = state.filter.inForce;
@@ -144,7 +157,7 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
     <PullToRefresh
       ref={scrollElement}
       controller={scrollController}
-      onRefresh={async () => snackRefreshFailure(context, await controller.refresh())}
+      onRefresh={refresh}
       className={styles.ready}
     >
       <TerminalHeader
@@ -154,12 +167,17 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
         balanceHidden={balances.hidden}
         onToggleBalances={() => balances.toggle()}
         onBack={onBack}
-        onWithdraw={() => void dialogWithdrawal(context, controller)}
+        onWithdraw={online(() => void dialogWithdrawal(context, controller))}
         onShebaNumbers={showSavedAccounts}
-        onSort={() => void sort()}
+        onSort={online(() => void sort())}
         filterInForce={filtered}
       />
       <section className={styles.sheet}>
+        {state.keptAt !== null && (
+          <div className={styles.keptBanner}>
+            <KeptViewBanner keptAt={state.keptAt} onRetry={() => void refresh()} />
+          </div>
+        )}
         {listShown ? (
           <TransactionsBody
             state={state}

@@ -26,6 +26,11 @@ export class TerminalPageState extends ChangeNotifier {
   receiptRunning = false;
   /** A withdrawal code is being confirmed. */
   finalizeRunning = false;
+  /**
+   * When the view kept from an earlier opening was last loaded, while the page shows it for want
+   * of network; null while the page shows what it loaded itself.
+   */
+  keptAt: Date | null = null;
 
   constructor(readonly terminalId: number) {
     super();

@@ -100,6 +100,16 @@ export class PagedListLoader<T> {
     );
   }
 
+  /**
+   * Shows `items` kept from an earlier load as the list's only page, of `total` items in all: no
+   * further page is asked for, and every load on its way is dropped. Listeners are not told.
+   */
+  showKept(items: readonly T[], total: number | null): void {
+    const load = this.startLoad();
+    const page = new ListResponse(null, total, null, this.list.listResponse.keyList, true, []);
+    this.showFirstPage(load, page, [...items]);
+  }
+
   /** Forgets the list and drops every answer on its way; listeners are not told. */
   clear(): void {
     const list = this.list;

@@ -376,7 +376,9 @@ describe('profile refresh', () => {
       );
       settings.carousel = ['/kept.png'];
       const result = await new AppSettingsAuthController(settings).updateAuth();
-      expect(result).toEqual({ ok: false, needLogin: false, message });
+      // Without an answer the result says so: the screen then shows the view it kept.
+      const offline = where === 'offline' ? { noAnswer: true } : {};
+      expect(result).toEqual({ ok: false, needLogin: false, message, ...offline });
       expect(settings.user).toEqual(User.fromMap(loggedInUser));
       expect(settings.carousel).toEqual(['/kept.png']);
       expect(settings.requestConfig.auth?.accessToken).toBe('tok');

@@ -25,6 +25,8 @@ export interface AuthResult {
 
 export interface UpdateAuthResult extends AuthResult {
   readonly needLogin: boolean;
+  /** Set when the refresh failed for want of an answer, not on one. */
+  readonly noAnswer?: true;
 }
 
 type Failure = { readonly ok: false; readonly message: string };
@@ -188,7 +190,11 @@ export class AppSettingsAuthController {
         carousel: 'carousel' in body ? guaranteedListStringFromMap(body, 'carousel') : null,
       };
     }, this._failure());
-    if (!answer.ok) return { ...answer, needLogin: false };
+    if (!answer.ok) {
+      return response.noAnswer
+        ? { ...answer, needLogin: false, noAnswer: true }
+        : { ...answer, needLogin: false };
+    }
     this.settings.user = answer.user;
     void this.settings.sessionBox.put(BOX_USER, answer.user.toMap());
     if (answer.carousel !== null) this.settings.carousel = answer.carousel;

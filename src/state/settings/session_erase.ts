@@ -1,5 +1,6 @@
 import type { Box } from '../../utils/box/box';
 import { APP_LOCK_KEYS } from '../app_lock/lock_setting';
+import { KEPT_VIEW_KEYS } from '../kept_views/kept_keys';
 import { BOX_BALANCES_HIDDEN } from './controller_balances';
 
 export const BOX_USER = 'user';
@@ -7,10 +8,16 @@ export const BOX_ACCESS_TOKEN = 'access_token';
 
 /**
  * What a merchant's session leaves in the box beside its token: the user (with the phone number),
- * the balances choice and the app lock. Whatever a later feature keeps for the merchant goes in
- * this list, and is then erased wherever the session is.
+ * the balances choice, the app lock and the views kept for a start without network. Whatever a
+ * later feature keeps for the merchant goes in this list, and is then erased wherever the session
+ * is.
  */
-const SESSION_TRACES: readonly string[] = [BOX_USER, BOX_BALANCES_HIDDEN, ...APP_LOCK_KEYS];
+const SESSION_TRACES: readonly string[] = [
+  BOX_USER,
+  BOX_BALANCES_HIDDEN,
+  ...APP_LOCK_KEYS,
+  ...KEPT_VIEW_KEYS,
+];
 
 /**
  * Whether a box without a usable session still holds something of one: a trace, or replaced

@@ -8,6 +8,11 @@ export class Response {
     readonly bodyBytes: Uint8Array | null,
   ) {}
 
+  /** No answer came: the network is down, or the call ran past its deadline. */
+  get noAnswer(): boolean {
+    return this.statusCode === -1;
+  }
+
   /** The body as UTF-8 text; throws on malformed bytes. */
   bodyToString(): string | null {
     if (this.bodyBytes === null) return null;

@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { Transaction } from '../../../model/transaction';
 import { CardTransaction } from './card_transaction';
 import styles from './transaction_list.module.css';
@@ -33,6 +41,10 @@ const TransactionRow = memo(function TransactionRow({
 export function TransactionList({ transactions, scrollElement, onOpen }: TransactionListProps) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  // A page that opens with its list already in mounts the list with the scrolling element, whose
+  // ref is set only after the list's own layout effects: they look again once it is.
+  const [scrollerSet, setScrollerSet] = useState(false);
+  useEffect(() => setScrollerSet(scrollElement.current !== null), [scrollElement]);
 
   // Where the list starts in the scrolling content; it moves when the content above it resizes.
   useLayoutEffect(() => {
@@ -50,7 +62,7 @@ export function TransactionList({ transactions, scrollElement, onOpen }: Transac
     observer.observe(scroller);
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     return () => observer.disconnect();
-  }, [scrollElement]);
+  }, [scrollElement, scrollerSet]);
 
   const rows = useVirtualizer({
     count: transactions.length,
