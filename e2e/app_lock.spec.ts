@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logIn } from './home_steps';
 import { activePage, newPhoneNumber } from './login_steps';
+import { expectNoSeriousViolations } from './look_steps';
 import { opfsFiles } from './opfs_files';
 
 const PIN = '2468';
@@ -32,6 +33,7 @@ async function turnLockOn(page: Page, pin = PIN): Promise<void> {
   await expect(pinField(page)).toBeFocused();
   await page.keyboard.type(pin);
   await expect(sheet.getByText('قفل برنامه روشن شد.')).toBeVisible();
+  await expectNoSeriousViolations(page, 'dialog');
   await expect.poll(() => boxHolds(page, 'app_lock_pin')).toBe(true);
 }
 
@@ -79,6 +81,7 @@ test('with the lock on a restart shows the lock, and nothing of the session befo
   expect(await seenSession(page)).toEqual([]);
   for (const text of SESSION_TEXTS) expect(await page.content()).not.toContain(text);
   await expect(page.locator('[data-route]')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
 
   await page.keyboard.type('1357');
   await expect(page.getByRole('alert')).toHaveText('رمز ورود اشتباه است؛ ۴ فرصت دیگر دارید.');

@@ -3,13 +3,15 @@
 // the machine's load average beside the figures, the opening of a terminal's filter sheet, and
 // the home and terminals screens against the sandbox server, and the scrolling of a terminal
 // page of 1,500 transactions (frame rate, heap, element count), and the critical paths of the
-// login screen's start and of a stored session's start to home. `npm run bench -- start` (or
-// start-path, home-path, box-open, box-put, filter-sheet, terminals, terminal-scroll) runs one
-// part; LOADS sets the loads per side (at least 15).
+// login screen's start and of a stored session's start to home, and what the app lock costs that
+// start. `npm run bench -- start` (or start-path, home-path, box-open, box-put, filter-sheet,
+// terminals, terminal-scroll, app-lock) runs one part; LOADS sets the loads per side (at least
+// 15).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchAppLockStart, printAppLockStart } from './bench/app_lock_start.mjs';
 import { benchBoxOpen } from './bench/box_open.mjs';
 import { benchBoxPut } from './bench/box_put.mjs';
 import { benchFilterSheet } from './bench/filter_sheet.mjs';
@@ -75,6 +77,10 @@ const parts = {
   'home-path': async () => {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     printHomePath(await benchHomePath(LOADS));
+  },
+  'app-lock': async () => {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    printAppLockStart(await benchAppLockStart(LOADS));
   },
 };
 

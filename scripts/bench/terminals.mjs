@@ -34,7 +34,7 @@ const TERMINALS_TITLE = 'پایانه ها';
 
 /* global document, window, requestAnimationFrame, MutationObserver, scheduler */
 
-async function launch(profileDir, throttle, keepCache = false) {
+export async function launch(profileDir, throttle, keepCache = false) {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...PHONE_CONTEXT,
     executablePath: requireChromium(),

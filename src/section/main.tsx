@@ -12,7 +12,6 @@ import { settings } from '../state/settings/settings';
 import { loadedAddress } from '../toolkit/history_sync';
 import { ToolkitRoot } from '../toolkit/toolkit_root';
 import { lockScreen } from './app_lock/lock_chunk';
-import { useAppLockWatch } from './app_lock/use_app_lock_watch';
 import { getInitialRoute, getOpenedRoute } from './initial_route';
 import styles from './main.module.css';
 import type { StartUp } from './start_up';
@@ -30,7 +29,6 @@ export function Main({ startUp }: { readonly startUp: StartUp }) {
   const [boxFailed, setBoxFailed] = useState(false);
   useListenable(settings);
   useListenable(appLockState);
-  useAppLockWatch();
 
   // The login drawn into the page goes with the app's first frame: the login screen, when that
   // frame has it, has taken its place already; any other first screen (a blank one, or home when

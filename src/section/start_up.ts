@@ -2,7 +2,7 @@ import { askHomeFirstAnswers } from '../page/home/first_answers';
 import { homePage } from '../page/home/navigator';
 import { LoginStateController } from '../state/login/controller';
 import { loginState } from '../state/login/state';
-import { AppLockGateController } from '../state/app_lock/gate_controller';
+import { AppLockStartController } from '../state/app_lock/start_controller';
 import { appLockState } from '../state/app_lock/state';
 import { AppSettingsController } from '../state/settings/controller';
 import { AppSettingsAuthController } from '../state/settings/controller_auth';
@@ -37,7 +37,9 @@ export function beginStartUp(): StartUp {
   const loginFirst = !sessionHint().stored;
   const restored = new AppSettingsController(settings).init().then(() => {
     // Before the session's notification draws anything of it.
-    new AppLockGateController(settings, appLockState).lockAtStart();
+    if (new AppLockStartController(settings, appLockState).lockAtStart()) {
+      void import('./app_lock/watch').then((watch) => watch.startAppLockWatch());
+    }
     authController.retrieveUserAndTokensFromDB();
     // Before the shell renders on that notification.
     if (!loginFirst) restoreCodeStep(authController);

@@ -60,10 +60,16 @@ const SERVICE_ROWS: readonly (readonly ServiceButton[])[] = [
   ],
 ];
 
-/** The lock's settings come with their first opening: home starts without them. */
+/**
+ * The lock's settings come with their first opening: home starts without them. From then on the
+ * app watches for returns from the background, in case the lock is turned on.
+ */
 function openAppLock(context: BuildContext): void {
-  import('./widget/sheet_app_lock').then(
-    (sheet) => void sheet.openSheetAppLock(context),
+  Promise.all([import('./widget/sheet_app_lock'), import('../../section/app_lock/watch')]).then(
+    ([sheet, watch]) => {
+      watch.startAppLockWatch();
+      void sheet.openSheetAppLock(context);
+    },
     () => snack(context, language.errorOccurred),
   );
 }

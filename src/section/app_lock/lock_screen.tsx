@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { appLockTexts } from '../../localization/app_lock_texts';
+import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { verifyBiometric } from '../../platform/biometric_unlock';
+import { isNativePlatform } from '../../platform/native_platform';
 import { AppLockController } from '../../state/app_lock/controller';
-import { lockBiometric, lockPin } from '../../state/app_lock/lock_setting';
+import { lockPin } from '../../state/app_lock/lock_pin';
+import { lockBiometric } from '../../state/app_lock/lock_setting';
 import { appLockState } from '../../state/app_lock/state';
 import { settings } from '../../state/settings/settings';
 import { replaceArgs } from '../../utils/util/util';
@@ -57,6 +60,12 @@ export function LockScreen() {
     setMessage(texts.biometricFailed);
     entry.focusNode.requestFocus();
   };
+
+  // A phone asks for the finger or the face at once, as its own apps do; a browser waits for the
+  // tap, since some let a passkey be asked only on one.
+  useOnFirstShow(() => {
+    if (isNativePlatform()) void unlockBiometric();
+  });
 
   return (
     <AuthLayout description={texts.lockDescription}>

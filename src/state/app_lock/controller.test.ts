@@ -14,7 +14,8 @@ import { AppSettingsAuthController } from '../settings/controller_auth';
 import { AppSettings } from '../settings/settings';
 import { AppLockController, type PinAttempt } from './controller';
 import { AppLockGateController } from './gate_controller';
-import { BOX_APP_LOCK_PIN, BOX_APP_LOCK_WRONG } from './lock_setting';
+import { BOX_APP_LOCK_PIN, BOX_APP_LOCK_WRONG } from './lock_keys';
+import { AppLockStartController } from './start_controller';
 import { AppLockState } from './state';
 
 const TOKEN = 'tok-lock-1';
@@ -69,7 +70,7 @@ async function lockedWith(pin: string) {
   const run = await nextRun();
   expect(await new AppLockController(run.settings, run.state).enable(pin)).toBe(true);
   const next = await nextRun();
-  new AppLockGateController(next.settings, next.state).lockAtStart();
+  new AppLockStartController(next.settings, next.state).lockAtStart();
   expect(next.state.locked).toBe(true);
   return { ...next, lock: new AppLockController(next.settings, next.state) };
 }
@@ -108,7 +109,7 @@ describe('the PIN at the lock', () => {
     }
     const after = await nextRun();
     expect(new AppSettingsAuthController(after.settings).isLocalLogin()).toBe(false);
-    new AppLockGateController(after.settings, after.state).lockAtStart();
+    new AppLockStartController(after.settings, after.state).lockAtStart();
     expect(after.state.locked).toBe(false);
   });
 
@@ -144,8 +145,8 @@ describe('the lock on a return from the background', () => {
 
   it('never locks a session without a PIN', async () => {
     const run = await nextRun();
+    new AppLockStartController(run.settings, run.state).lockAtStart();
     const gate = new AppLockGateController(run.settings, run.state);
-    gate.lockAtStart();
     gate.wentToBackground(0);
     gate.cameBack(3_600_000);
     expect(run.state.locked).toBe(false);

@@ -13,10 +13,9 @@ import {
   BOX_APP_LOCK_BIOMETRIC,
   BOX_APP_LOCK_PIN,
   BOX_APP_LOCK_WRONG,
-  LOCK_AFTER_CHOICES,
-  lockPin,
-  wrongPinCount,
-} from './lock_setting';
+} from './lock_keys';
+import { lockPin } from './lock_pin';
+import { LOCK_AFTER_CHOICES, wrongPinCount } from './lock_setting';
 import type { AppLockState } from './state';
 
 /** Wrong PINs in a row that end the session, as a logout does. */

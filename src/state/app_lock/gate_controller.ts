@@ -1,11 +1,9 @@
 import type { AppSettings } from '../settings/settings';
-import { lockAfterSeconds, lockPin } from './lock_setting';
+import { lockPin } from './lock_pin';
+import { lockAfterSeconds } from './lock_setting';
 import type { AppLockState } from './state';
 
-/**
- * When the lock closes: at a start that finds it on, and on a return from the background after
- * the chosen delay. Small, and on every start's path; the unlock itself loads with the lock.
- */
+/** When the lock closes on a return from the background, after the chosen delay, and opens. */
 export class AppLockGateController {
   constructor(
     readonly settings: AppSettings,
@@ -14,11 +12,6 @@ export class AppLockGateController {
 
   get enabled(): boolean {
     return this.settings.hasSessionBox && lockPin(this.settings.sessionBox) !== null;
-  }
-
-  /** Run once the box is open, before the session is drawn. */
-  lockAtStart(): void {
-    this.state.locked = this.enabled;
   }
 
   wentToBackground(now: number): void {

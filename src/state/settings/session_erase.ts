@@ -1,5 +1,5 @@
 import type { Box } from '../../utils/box/box';
-import { APP_LOCK_KEYS } from '../app_lock/lock_setting';
+import { APP_LOCK_KEYS } from '../app_lock/lock_keys';
 import { KEPT_VIEW_KEYS } from '../kept_views/kept_keys';
 import { BOX_BALANCES_HIDDEN } from './controller_balances';
 

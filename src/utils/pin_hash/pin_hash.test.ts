@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hashPin, pinRecordFromValue, pinRecordToMap, verifyPin, type PinRecord } from './pin_hash';
+import { hashPin, pinRecordToMap, verifyPin } from './pin_hash';
+import { pinRecordFromValue, type PinRecord } from './pin_record';
 
 // A low count keeps the table quick; the app's own count is checked once below.
 const FEW = 1_000;

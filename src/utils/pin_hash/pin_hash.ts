@@ -1,15 +1,5 @@
 import type { BoxMap } from '../box/box_value';
-
-/**
- * What is kept of a PIN: a salted PBKDF2-SHA-256 of it, never the PIN. The digit count is kept
- * too, so the unlock field has as many boxes as the PIN has digits.
- */
-export interface PinRecord {
-  readonly salt: string;
-  readonly hash: string;
-  readonly iterations: number;
-  readonly length: number;
-}
+import type { PinRecord } from './pin_record';
 
 /**
  * At the rate of a mid-range phone's Web Crypto this takes a few hundred milliseconds: slow for
@@ -87,13 +77,4 @@ export function pinRecordToMap(record: PinRecord): BoxMap {
     iterations: record.iterations,
     length: record.length,
   };
-}
-
-/** The record a box value holds; null for anything that is not a whole one. */
-export function pinRecordFromValue(value: unknown): PinRecord | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { salt, hash, iterations, length } = value as Record<string, unknown>;
-  if (typeof salt !== 'string' || typeof hash !== 'string') return null;
-  if (!Number.isInteger(iterations) || !Number.isInteger(length)) return null;
-  return { salt, hash, iterations: iterations as number, length: length as number };
 }

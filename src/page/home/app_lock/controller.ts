@@ -1,10 +1,9 @@
 import { appLockTexts } from '../../../localization/app_lock_texts';
 import { AppLockController } from '../../../state/app_lock/controller';
 import { AppLockGateController } from '../../../state/app_lock/gate_controller';
+import { PIN_MAX_DIGITS, PIN_MIN_DIGITS } from '../../../state/app_lock/lock_pin';
 import {
   LOCK_AFTER_CHOICES,
-  PIN_MAX_DIGITS,
-  PIN_MIN_DIGITS,
   lockAfterSeconds,
   lockBiometric,
 } from '../../../state/app_lock/lock_setting';
