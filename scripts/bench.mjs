@@ -3,10 +3,10 @@
 // the machine's load average beside the figures, the opening of a terminal's filter sheet, and
 // the home and terminals screens against the sandbox server, and the scrolling of a terminal
 // page of 1,500 transactions (frame rate, heap, element count), and the critical paths of the
-// login screen's start and of a stored session's start to home, and what the app lock costs that
-// start. `npm run bench -- start` (or start-path, home-path, box-open, box-put, filter-sheet,
-// terminals, terminal-scroll, app-lock) runs one part; LOADS sets the loads per side (at least
-// 15).
+// login screen's start and of a stored session's start to home, what the app lock costs that
+// start, and home's first card from its kept view offline. `npm run bench -- start` (or
+// start-path, home-path, kept-home, box-open, box-put, filter-sheet, terminals, terminal-scroll,
+// app-lock) runs one part; LOADS sets the loads per side (at least 15).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,7 @@ import { benchBoxOpen } from './bench/box_open.mjs';
 import { benchBoxPut } from './bench/box_put.mjs';
 import { benchFilterSheet } from './bench/filter_sheet.mjs';
 import { benchHomePath, printHomePath } from './bench/home_path.mjs';
+import { benchKeptHome, printKeptHome } from './bench/kept_home.mjs';
 import { benchStart, precacheSize, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { benchStartPath, printStartPath } from './bench/start_path.mjs';
@@ -81,6 +82,10 @@ const parts = {
   'app-lock': async () => {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     printAppLockStart(await benchAppLockStart(LOADS));
+  },
+  'kept-home': async () => {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    printKeptHome(await benchKeptHome(LOADS));
   },
 };
 

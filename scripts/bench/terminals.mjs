@@ -51,16 +51,33 @@ export async function launch(profileDir, throttle, keepCache = false) {
  * ms from navigation to ready, by the start bench's rule: the first frame with an enabled button
  * holding `text` on the top page, its fonts loaded and the images decoded; or what
  * `inspect(page, ready)` reads once it is ready, with `probe` run in the page before its own
- * scripts. The HTTP cache is cleared first unless `keepCache`.
+ * scripts. The HTTP cache is cleared first unless `keepCache`; `offline` starts the device
+ * offline, and `latencyMs` adds that round trip to every request that leaves the browser.
  */
 export async function coldStart(
   origin,
   profileDir,
   text,
-  { throttle = true, keepCache = false, probe = null, inspect = null } = {},
+  {
+    throttle = true,
+    keepCache = false,
+    probe = null,
+    inspect = null,
+    offline = false,
+    latencyMs = 0,
+  } = {},
 ) {
-  const { context, page } = await launch(profileDir, throttle, keepCache);
+  const { context, page, cdp } = await launch(profileDir, throttle, keepCache);
   try {
+    if (offline) await context.setOffline(true);
+    if (latencyMs > 0) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.addInitScript({ content: watcherSource(text) });
     if (probe) await page.addInitScript({ content: probe });
     const ready = new Promise((resolve, reject) => {

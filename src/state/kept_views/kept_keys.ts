@@ -5,13 +5,10 @@ export const BOX_KEPT_HOME = 'kept_home';
  * The keys of the terminals' kept views, one terminal each: a fixed few, so that the box stays
  * small and every one of them is known to the erasure at logout.
  */
-export const BOX_KEPT_TERMINALS: readonly string[] = [
-  'kept_terminal_0',
-  'kept_terminal_1',
-  'kept_terminal_2',
-  'kept_terminal_3',
-  'kept_terminal_4',
-];
+export const BOX_KEPT_TERMINALS: readonly string[] = Array.from(
+  { length: 5 },
+  (_, slot) => `kept_terminal_${slot}`,
+);
 
 /**
  * When each kept view was last confirmed by a load, in epoch milliseconds by the view's key: a
