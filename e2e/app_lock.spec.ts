@@ -66,6 +66,33 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
+/** The lock's own chunks, by name; the PIN's hash goes where the build puts it, found by its call. */
+const LOCK_CHUNK = /\/assets\/(lock_screen|watch|gate_controller|sheet_app_lock)-[^/]*\.js$/;
+const HASH_CALL = 'PBKDF2';
+
+test('a start without the lock, logged out or in, fetches none of its code', async ({
+  page,
+  request,
+}) => {
+  const fetched: Promise<string | null>[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!path.endsWith('.js')) return;
+    fetched.push(
+      LOCK_CHUNK.test(path)
+        ? Promise.resolve(path)
+        : response.text().then(
+            (code) => (code.includes(HASH_CALL) ? path : null),
+            () => null,
+          ),
+    );
+  });
+  await logIn(page, request, newPhoneNumber());
+  await page.reload();
+  await expect(greeting(page)).toBeVisible();
+  expect((await Promise.all(fetched)).filter((path) => path !== null)).toEqual([]);
+});
+
 test('with the lock on a restart shows the lock, and nothing of the session before the PIN', async ({
   page,
   request,
