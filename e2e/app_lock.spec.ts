@@ -149,7 +149,7 @@ test('five wrong PINs in a row log out, and the box holds no token nor anything 
   expect(profile.status()).toBe(401);
 });
 
-test('back from the background after longer than the delay, the lock closes again', async ({
+test('back from the background after longer than the delay, the lock closes, then opens on the page left', async ({
   page,
   request,
 }) => {
@@ -158,21 +158,27 @@ test('back from the background after longer than the delay, the lock closes agai
   await turnLockOn(page);
   await page.getByRole('dialog', { name: LOCK_BUTTON }).press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await activePage(page).getByRole('button', { name: 'پشتیبانی' }).tap();
+  await expect(page).toHaveURL(/\/support$/);
+  const chat = activePage(page).locator('iframe[title="گفتگوی پشتیبانی"]');
+  await expect(chat).toBeVisible();
 
   // Within the default minute the app opens as it was left.
   await setVisibility(page, 'hidden');
   await page.clock.fastForward('00:30');
   await setVisibility(page, 'visible');
-  await expect(greeting(page)).toBeVisible();
+  await expect(chat).toBeVisible();
   await expect(lockHeading(page)).toHaveCount(0);
 
   await setVisibility(page, 'hidden');
   await page.clock.fastForward('01:01');
   await setVisibility(page, 'visible');
   await expect(lockHeading(page)).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(0);
   for (const text of SESSION_TEXTS) expect(await page.content()).not.toContain(text);
   await page.keyboard.type(PIN);
-  await expect(greeting(page)).toBeVisible();
+  await expect(chat).toBeVisible();
+  await expect(page).toHaveURL(/\/support$/);
 });
 
 test.describe('fingerprint or face', () => {
@@ -185,7 +191,7 @@ test.describe('fingerprint or face', () => {
   }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
       options: {
         protocol: 'ctap2',
         transport: 'internal',
@@ -205,7 +211,15 @@ test.describe('fingerprint or face', () => {
 
     await page.reload();
     await expect(lockHeading(page)).toBeVisible();
-    await page.getByRole('button', { name: 'ورود با اثر انگشت یا چهره' }).tap();
+    const unlock = page.getByRole('button', { name: 'ورود با اثر انگشت یا چهره' });
+    // A finger the authenticator does not know: present, not verified. The lock stays.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await unlock.tap();
+    await expect(page.getByRole('alert')).toHaveText('شناسایی انجام نشد. رمز ورود را وارد کنید.');
+    await expect(lockHeading(page)).toBeVisible();
+
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await unlock.tap();
     await expect(greeting(page)).toBeVisible();
   });
 });
