@@ -149,6 +149,27 @@ test('five wrong PINs in a row log out, and the box holds no token nor anything 
   expect(profile.status()).toBe(401);
 });
 
+test('turning the lock off asks for the PIN kept first, and a restart then opens on home', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  await turnLockOn(page);
+  const sheet = page.getByRole('dialog', { name: LOCK_BUTTON });
+  await sheet.getByRole('button', { name: 'خاموش کردن قفل' }).tap();
+  await expect(sheet.getByText('رمز ورود فعلی را وارد کنید.')).toBeVisible();
+  await expect(pinField(page)).toBeFocused();
+  await page.keyboard.type('9999');
+  await expect(sheet.getByRole('alert')).toHaveText('رمز ورود اشتباه است.');
+  await expect(pinField(page)).toBeFocused();
+  await page.keyboard.type(PIN);
+  await expect(sheet.getByRole('button', { name: 'روشن کردن قفل' })).toBeVisible();
+
+  await page.reload();
+  await expect(greeting(page)).toBeVisible();
+  await expect(lockHeading(page)).toHaveCount(0);
+});
+
 test('back from the background after longer than the delay, the lock closes, then opens on the page left', async ({
   page,
   request,

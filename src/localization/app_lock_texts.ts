@@ -22,6 +22,8 @@ export const appLockTexts = {
   pinsDiffer: 'دو رمز یکسان نبودند. دوباره انتخاب کنید.',
   tooShort: 'رمز ورود دست کم ۴ رقم است.',
   next: 'ادامه',
+  currentPin: 'رمز ورود فعلی را وارد کنید.',
+  wrongCurrent: 'رمز ورود اشتباه است.',
   biometricOption: 'باز کردن با اثر انگشت یا چهره',
   biometricNotOn: 'اثر انگشت یا چهره شناسایی نشد و روشن نشد.',
   lockAfter: 'قفل پس از بیرون رفتن از برنامه',

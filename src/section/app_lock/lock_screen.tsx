@@ -4,11 +4,11 @@ import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { verifyBiometric } from '../../platform/biometric_unlock';
 import { isNativePlatform } from '../../platform/native_platform';
 import { AppLockController } from '../../state/app_lock/controller';
-import { lockPin } from '../../state/app_lock/lock_pin';
+import { PIN_MAX_DIGITS, lockPin } from '../../state/app_lock/lock_pin';
 import { lockBiometric } from '../../state/app_lock/lock_setting';
 import { appLockState } from '../../state/app_lock/state';
 import { settings } from '../../state/settings/settings';
-import { replaceArgs } from '../../utils/util/util';
+import { useListenable } from '../../toolkit/use_listenable';
 import { AuthLayout } from '../../widget/auth_layout';
 import { Button } from '../../widget/button';
 import { PinEntry } from '../../widget/code_entry/pin_entry';
@@ -19,10 +19,6 @@ import styles from './lock_screen.module.css';
 const texts = appLockTexts;
 const BUTTON_HEIGHT = extents.extentButton;
 
-function wrongText(left: number): string {
-  return left === 1 ? texts.lastTry : replaceArgs(texts.wrongPin, [left.toLocaleString('fa-IR')]);
-}
-
 /**
  * What stands before the session while the lock is closed: the PIN's boxes, the fingerprint or
  * face where it was turned on, and a way out for a forgotten PIN. Nothing of the session is
@@ -30,35 +26,25 @@ function wrongText(left: number): string {
  */
 export function LockScreen() {
   const [controller] = useState(() => new AppLockController(settings, appLockState));
+  useListenable(appLockState);
   const entry = useCodeEntry();
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
   const [askingToLeave, setAskingToLeave] = useState(false);
+  const { busy, message } = appLockState;
   const box = settings.sessionBox;
-  const length = lockPin(box)?.length ?? 6;
+  const length = lockPin(box)?.length ?? PIN_MAX_DIGITS;
   const biometric = lockBiometric(box);
 
   const submit = async () => {
-    setBusy(true);
-    const attempt = await controller.tryPin(entry.typed);
     // Unlocked or logged out, the shell takes this screen's place.
-    if (attempt.kind !== 'wrong') return;
-    setBusy(false);
-    setMessage(wrongText(attempt.left));
-    entry.clear();
+    if ((await controller.submitPin(entry.typed)).kind === 'wrong') entry.clear();
   };
 
   const unlockBiometric = async () => {
     if (biometric === null) return;
-    setBusy(true);
-    const passed = await verifyBiometric(biometric, texts.appLock);
-    if (passed) {
-      controller.unlocked();
-      return;
-    }
-    setBusy(false);
-    setMessage(texts.biometricFailed);
-    entry.focusNode.requestFocus();
+    const opened = await controller.unlockWithBiometric(() =>
+      verifyBiometric(biometric, texts.appLock),
+    );
+    if (!opened) entry.focusNode.requestFocus();
   };
 
   // A phone asks for the finger or the face at once, as its own apps do; a browser waits for the
@@ -100,14 +86,7 @@ export function LockScreen() {
             <Button.filled
               text={texts.forgotLogout}
               destructive
-              onTap={
-                busy
-                  ? null
-                  : () => {
-                      setBusy(true);
-                      void controller.logout();
-                    }
-              }
+              onTap={busy ? null : () => void controller.logout()}
             />
           </div>
         </div>

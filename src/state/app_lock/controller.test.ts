@@ -113,6 +113,15 @@ describe('the PIN at the lock', () => {
     expect(after.state.locked).toBe(false);
   });
 
+  it('checks the PIN kept while open without counting a wrong one', async () => {
+    const { lock } = await lockedWith('97531');
+    lock.unlocked();
+    for (const pin of ['1', '2', '3', '4', '5', '6']) expect(await lock.matches(pin)).toBe(false);
+    expect(box.get(BOX_APP_LOCK_WRONG)).toBeUndefined();
+    expect(logouts).toBe(0);
+    expect(await lock.matches('97531')).toBe(true);
+  });
+
   it('is forgotten by a logout, and turning it off leaves no hash in the file', async () => {
     const { settings, state, lock } = await lockedWith('1357');
     await lock.disable();

@@ -1,3 +1,5 @@
+import { appLockTexts } from '../../localization/app_lock_texts';
+import { replaceArgs } from '../../utils/util/util';
 import { hashPin, pinRecordToMap, verifyPin } from '../../utils/pin_hash/pin_hash';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { SavedAccountsStateController } from '../saved_accounts/controller';
@@ -93,6 +95,46 @@ export class AppLockController {
     return { kind: 'wrong', left: WRONG_PINS_TO_LOGOUT - wrong };
   }
 
+  /**
+   * Whether `pin` is the one kept, asked while the lock is open (to turn it off or choose
+   * another): not counted, since whoever asks already holds the open app.
+   */
+  async matches(pin: string): Promise<boolean> {
+    const record = lockPin(this.settings.sessionBox);
+    return record !== null && (await verifyPin(pin, record).catch(() => false));
+  }
+
+  /** The lock screen's PIN: busy while it is checked; a wrong one says how many tries are left. */
+  async submitPin(pin: string): Promise<PinAttempt> {
+    this._setBusy(true);
+    const attempt = await this.tryPin(pin);
+    if (attempt.kind === 'wrong') {
+      this.state.message =
+        attempt.left === 1
+          ? appLockTexts.lastTry
+          : replaceArgs(appLockTexts.wrongPin, [attempt.left.toLocaleString('fa-IR')]);
+      this._setBusy(false);
+    }
+    return attempt;
+  }
+
+  /** The lock screen's fingerprint or face, by `check` of the device; true once it opened. */
+  async unlockWithBiometric(check: () => Promise<boolean>): Promise<boolean> {
+    this._setBusy(true);
+    if (await check().catch(() => false)) {
+      this.unlocked();
+      return true;
+    }
+    this.state.message = appLockTexts.biometricFailed;
+    this._setBusy(false);
+    return false;
+  }
+
+  private _setBusy(busy: boolean): void {
+    this.state.busy = busy;
+    this.state.notifyListeners();
+  }
+
   /** The phone's or the browser's biometric check has passed. */
   unlocked(): void {
     void this.settings.sessionBox.delete(BOX_APP_LOCK_WRONG);
@@ -101,6 +143,7 @@ export class AppLockController {
 
   /** Ends the session whatever the server answers, the lock's traces with it. */
   async logout(): Promise<void> {
+    this._setBusy(true);
     await new AppSettingsAuthController(this.settings).logout();
     new TerminalsStateController(terminalsState).clearData();
     new SavedAccountsStateController(savedAccountsState).clearData();

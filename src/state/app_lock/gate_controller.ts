@@ -33,6 +33,8 @@ export class AppLockGateController {
   unlocked(): void {
     this.state.locked = false;
     this.state.hiddenAt = null;
+    this.state.busy = false;
+    this.state.message = '';
     this.state.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 import { appLockTexts } from '../../../localization/app_lock_texts';
 import { AppLockController } from '../../../state/app_lock/controller';
 import { AppLockGateController } from '../../../state/app_lock/gate_controller';
-import { PIN_MAX_DIGITS, PIN_MIN_DIGITS } from '../../../state/app_lock/lock_pin';
+import { PIN_MAX_DIGITS, PIN_MIN_DIGITS, lockPin } from '../../../state/app_lock/lock_pin';
 import {
   LOCK_AFTER_CHOICES,
   lockAfterSeconds,
@@ -9,7 +9,7 @@ import {
 } from '../../../state/app_lock/lock_setting';
 import { appLockState } from '../../../state/app_lock/state';
 import { settings } from '../../../state/settings/settings';
-import type { AppLockSettingsState } from './state';
+import type { AppLockSettingsIntent, AppLockSettingsState } from './state';
 
 export { LOCK_AFTER_CHOICES, PIN_MAX_DIGITS, PIN_MIN_DIGITS };
 
@@ -25,6 +25,11 @@ export class AppLockSettingsController {
     return lockAfterSeconds(settings.sessionBox);
   }
 
+  /** The digits of the PIN kept. */
+  get pinLength(): number {
+    return lockPin(settings.sessionBox)?.length ?? PIN_MAX_DIGITS;
+  }
+
   get biometricOn(): boolean {
     return lockBiometric(settings.sessionBox) !== null;
   }
@@ -33,6 +38,28 @@ export class AppLockSettingsController {
   open(): void {
     const enabled = new AppLockGateController(settings, appLockState).enabled;
     this._set(enabled ? 'on' : 'off', '');
+  }
+
+  /** Asks the PIN kept before `intent` goes ahead. */
+  askCurrent(intent: AppLockSettingsIntent): void {
+    this.state.intent = intent;
+    this._set('current', '');
+  }
+
+  /** The PIN kept, typed right, lets the lock be turned off or a new PIN be chosen. */
+  async confirmCurrent(pin: string): Promise<void> {
+    this.state.busy = true;
+    this.state.notifyListeners();
+    const matches = await this._lock.matches(pin);
+    this.state.busy = false;
+    if (!matches) {
+      this.state.currentTries += 1;
+      this._set('current', appLockTexts.wrongCurrent, true);
+    } else if (this.state.intent === 'off') {
+      await this.turnOff();
+    } else {
+      this.beginChoosing();
+    }
   }
 
   beginChoosing(): void {

@@ -111,14 +111,14 @@ function LockChoices({ controller }: { readonly controller: AppLockSettingsContr
       </fieldset>
       <Button
         text={texts.changePin}
-        onTap={busy ? null : () => controller.beginChoosing()}
+        onTap={busy ? null : () => controller.askCurrent('change')}
         height={BUTTON_HEIGHT}
         borderColor={themeVar.colorPrimaryDarkOnSurface}
       />
       <Button.filled
         text={texts.turnOff}
         destructive
-        onTap={busy ? null : () => void controller.turnOff()}
+        onTap={busy ? null : () => controller.askCurrent('off')}
       />
     </>
   );
@@ -156,6 +156,17 @@ export function SheetAppLock({ controller }: { readonly controller: AppLockSetti
         enabled={!state.busy}
         withNext={false}
         onTyped={(pin) => void controller.repeat(pin)}
+      />
+    );
+  } else if (state.phase === 'current') {
+    body = (
+      <PinStep
+        key={`current-${state.currentTries}`}
+        hint={texts.currentPin}
+        cellCount={controller.pinLength}
+        enabled={!state.busy}
+        withNext={false}
+        onTyped={(pin) => void controller.confirmCurrent(pin)}
       />
     );
   } else {
