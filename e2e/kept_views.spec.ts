@@ -6,7 +6,8 @@ import { drawnCards, logInNewMerchant, openTerminal, seedTerminal } from './term
 import { SEVEN, logInWithTerminals, terminalsHeading } from './terminals_steps';
 import { touchDrag } from './toolkit_touch';
 
-const SHOTS = '/work/shots';
+/** Where its pictures go, for a person to look at; outside the repository when set. */
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const REFRESH_FAILED = 'اطلاعات به روز نشد: خطایی رخ داد';
 const WELCOME = 'خوش آمدید!';
 const SERVICES = 'خدمات';

@@ -11,7 +11,8 @@ import {
 } from './terminal_steps';
 import { modalsTakeTaps } from './toolkit_touch';
 
-const SHOTS = '/work/shots';
+/** Where its pictures go, for a person to look at; outside the repository when set. */
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const FILTER = 'مرتب سازی';
 const FILTER_MARKED = 'مرتب سازی، فیلتر فعال است';
 const APPLY = 'اعمال';

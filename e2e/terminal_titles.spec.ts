@@ -4,7 +4,8 @@ import { activePage } from './login_steps';
 import { settled } from './look_steps';
 import { logInNewMerchant, openTerminal, type Merchant } from './terminal_steps';
 
-const SHOTS = '/work/shots';
+/** Where its pictures go, for a person to look at; outside the repository when set. */
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const LONG_NAME = 'فروشگاه زنجیره ای بزرگ لوازم خانگی و الکترونیک شعبه مرکزی خیابان ولیعصر';
 const SMALLEST_TEXT_PX = 12;
 
