@@ -527,6 +527,32 @@ test.describe('saved Sheba accounts', () => {
   });
 });
 
+test('at a large text size the delete question keeps the whole number inside its box', async ({
+  page,
+  request,
+}) => {
+  // What the browser's text size setting changes: the size that `rem` stands for.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+  await openWithdrawalTerminal(page, request, { balance: 1_000_000, accounts: [MARYAM.digits] });
+  await headerButton(page, 'شماره شبا').tap();
+  await accountsSheet(page)
+    .getByRole('button', { name: `حذف IR${MARYAM.digits}` })
+    .tap();
+  const number = question(page, 'شبای ذخیره شده برای همیشه حذف خواهد شد.').getByText(
+    `IR${MARYAM.digits}`,
+  );
+  await expect(number).toBeVisible();
+  const overflow = await number.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const box = element.parentElement!.getBoundingClientRect();
+    return Math.max(box.left - text.left, text.right - box.right);
+  });
+  expect(overflow).toBeLessThanOrEqual(0.5);
+});
+
 test.describe('saved Sheba accounts while a check runs', () => {
   test('the Sheba field is disabled and the sheet stays until the holder comes back', async ({
     page,
