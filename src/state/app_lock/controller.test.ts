@@ -152,6 +152,19 @@ describe('the lock on a return from the background', () => {
     expect(run.state.locked).toBe(locked);
   });
 
+  it('takes a going and a return told twice (the page and the phone app) once each', async () => {
+    const run = await lockedWith('4321');
+    run.lock.unlocked();
+    const gate = new AppLockGateController(run.settings, run.state);
+    gate.wentToBackground(0);
+    gate.wentToBackground(50_000);
+    gate.cameBack(61_000);
+    expect(run.state.locked).toBe(true);
+    run.lock.unlocked();
+    gate.cameBack(200_000);
+    expect(run.state.locked).toBe(false);
+  });
+
   it('never locks a session without a PIN', async () => {
     const run = await nextRun();
     new AppLockStartController(run.settings, run.state).lockAtStart();
