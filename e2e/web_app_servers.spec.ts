@@ -4,6 +4,7 @@ import { expect, test, type Browser, type BrowserContext } from '@playwright/tes
 import { PHONE_CONTEXT } from '../scripts/phone_context.mjs';
 import { logIn, logoutButton } from './home_steps';
 import { activePage, codeField, newPhoneNumber, openCodeScreen } from './login_steps';
+import { opfsFiles } from './opfs_files';
 import {
   buildApp,
   copyOfBuild,
@@ -13,7 +14,9 @@ import {
   startSandboxProcess,
   type SandboxProcess,
 } from './sandbox_process';
-import { ERROR_OCCURRED, NEW_TERMINAL, TRY_AGAIN, waitForWorkerControl } from './web_app_steps';
+import { NEW_TERMINAL, TRY_AGAIN, waitForWorkerControl } from './web_app_steps';
+
+const SERVER_UNREACHABLE = 'ارتباط با سرور برقرار نشد';
 
 // Each test runs servers of its own: stopped, given a new build, or pointed at each other.
 let servers: SandboxProcess[] = [];
@@ -42,7 +45,7 @@ async function openContext(browser: Browser, baseURL: string): Promise<BrowserCo
   return context;
 }
 
-test('an API answer never comes from the cache: with the server gone, home shows the error, not the old terminals', async ({
+test('an API answer never comes from the cache: with the server gone, home shows the view it kept, saying so', async ({
   browser,
 }) => {
   const server = await sandbox('cache');
@@ -55,12 +58,17 @@ test('an API answer never comes from the cache: with the server gone, home shows
   // Answers that went through the worker's page once.
   await page.reload();
   await expect(activePage(page).getByText(NEW_TERMINAL)).toBeVisible();
+  // Home keeps what it showed: the box holds the terminal before the server goes.
+  const boxFile = () => opfsFiles(page).catch(() => ({}) as Record<string, string>);
+  const name = Buffer.from(NEW_TERMINAL, 'utf8').toString('hex');
+  await expect.poll(async () => (await boxFile())['.box'] ?? '').toContain(name);
 
   await server.stop();
   await page.reload();
   await expect(activePage(page).getByRole('button', { name: TRY_AGAIN })).toBeVisible();
-  await expect(activePage(page).getByText(ERROR_OCCURRED)).toBeVisible();
-  await expect(activePage(page).getByText(NEW_TERMINAL)).toHaveCount(0);
+  // An answer from the cache would show home as loaded; without one it shows the kept view.
+  await expect(activePage(page).getByRole('region', { name: SERVER_UNREACHABLE })).toBeVisible();
+  await expect(activePage(page).getByText(NEW_TERMINAL)).toBeVisible();
 });
 
 test('a new build waits while a code is typed and is there at the next start', async ({
