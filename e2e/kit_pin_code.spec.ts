@@ -165,3 +165,24 @@ test.describe('PinCodeTextField', () => {
     });
   }
 });
+
+test('as a PIN the boxes show a dot for each digit, and nothing offers a texted code', async ({
+  page,
+}) => {
+  await page.goto(`${harnessUrl('kit_pin_code')}&secret`);
+  const field = page.getByLabel('کد تایید');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(field).toHaveAttribute('autocomplete', 'off');
+  await page.keyboard.type('2580');
+  await expect(log(page).last()).toHaveText('changed 2580');
+  expect(await boxStates(page)).toEqual([
+    '●:filled',
+    '●:filled',
+    '●:filled',
+    '●:filled',
+    ':current',
+    ':empty',
+  ]);
+  await expect(page.getByTestId('controller')).toHaveText('2580');
+});
