@@ -100,6 +100,7 @@ export default tseslint.config(
       'node_modules',
       'server/node_modules',
       'server/dist',
+      'server/dist-tools',
       'server/data',
       'e2e/screenshots',
       'test-results',

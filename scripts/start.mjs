@@ -5,7 +5,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from '../server/scripts/build.mjs';
-import { ensureDeps } from './ensure_deps.mjs';
+import { ensureDeps } from '../server/scripts/ensure_deps.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const serverDir = join(root, 'server');

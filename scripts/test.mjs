@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureDeps } from './ensure_deps.mjs';
+import { ensureDeps } from '../server/scripts/ensure_deps.mjs';
 import { findOrInstallChromium } from './find_chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;

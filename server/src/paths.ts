@@ -1,8 +1,15 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
 
-// This file sits one level below server/ both as source (src/) and as build (dist/).
-const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+// The server's folder is the nearest one above this file holding its package.json: one level up
+// from src/ and dist/, two from the tools' build (dist-tools/src/).
+function serverRootAbove(dir: string): string {
+  const parent = dirname(dir);
+  return existsSync(join(dir, 'package.json')) || parent === dir ? dir : serverRootAbove(parent);
+}
+
+const serverRoot = serverRootAbove(fileURLToPath(new URL('..', import.meta.url)));
 export const publicDir = join(serverRoot, 'public');
 export const fontsDir = join(serverRoot, 'node_modules', 'vazirmatn', 'fonts', 'webfonts');
 export const defaultDatabasePath = join(serverRoot, 'data', 'sandbox.sqlite');

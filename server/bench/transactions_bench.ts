@@ -4,7 +4,7 @@ import { loadavg } from 'node:os';
 import type { ApiReady } from './api_server.js';
 import { startBenchProcess } from './bench_process.js';
 import type { LoadRequest, LoadResult } from './load.js';
-import { DAY_MS, formatWallClock } from '../time/business_time.js';
+import { DAY_MS, formatWallClock } from '../src/time/business_time.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 2;

@@ -2,15 +2,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../app.js';
-import { DEMO_PHONE_NUMBER } from '../config.js';
-import { openDatabase } from '../db/database.js';
-import { demoTransaction, seededRandom, seedIfEmpty } from '../db/seed.js';
-import { ChromiumPdfRenderer } from '../export/pdf_renderer.js';
-import { makeServices } from '../services.js';
-import { SmsSink } from '../sms/sms_sender.js';
+import { buildApp } from '../src/app.js';
+import { DEMO_PHONE_NUMBER } from '../src/config.js';
+import { openDatabase } from '../src/db/database.js';
+import { demoTransaction, seededRandom, seedIfEmpty } from '../src/db/seed.js';
+import { ChromiumPdfRenderer } from '../src/export/pdf_renderer.js';
+import { makeServices } from '../src/services.js';
+import { SmsSink } from '../src/sms/sms_sender.js';
 import { reportReady } from './bench_process.js';
-import { DAY_MS } from '../time/business_time.js';
+import { DAY_MS } from '../src/time/business_time.js';
 
 const TRANSACTIONS = 10_000;
 

@@ -1,7 +1,7 @@
 import { Agent, request as httpRequest } from 'node:http';
-import type { seededRandom } from '../db/seed.js';
+import type { seededRandom } from '../src/db/seed.js';
 import type { SoakLedger } from './soak_ledger.js';
-import { DAY_MS, formatWallClock } from '../time/business_time.js';
+import { DAY_MS, formatWallClock } from '../src/time/business_time.js';
 
 type Random = ReturnType<typeof seededRandom>;
 
