@@ -129,3 +129,31 @@ test('a terminal opened before shows its kept view offline; what needs the netwo
   await activePage(page).getByRole('button', { name: HIDE, exact: true }).tap();
   await expect(balance).toContainText(MASKED);
 });
+
+test('on a loaded page that loses the network, withdrawal, the spreadsheet and the receipt say so at once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const merchant = await logInNewMerchant(page, request);
+  const id = await seedTerminal(request, merchant, 5);
+  await openTerminal(page, id);
+  await expect.poll(() => listLength(page)).toBe(5);
+  await context.setOffline(true);
+  const saysSo = async () => {
+    await expect(snackMessage(page)).toHaveText(NEEDS_NETWORK);
+    await expect(snackMessage(page)).toHaveCount(0, { timeout: 10_000 });
+  };
+
+  for (const action of ['برداشت', EXPORT_SPREADSHEET]) {
+    await activePage(page).getByRole('button', { name: action, exact: true }).tap();
+    await saysSo();
+  }
+  await activePage(page).getByRole('listitem').first().tap();
+  const sheet = page.getByRole('dialog', { name: 'جزئیات تراکنش' });
+  for (const action of ['دریافت خروجی PDF', 'اشتراک گذاری رسید']) {
+    await sheet.getByRole('button', { name: action }).tap();
+    await saysSo();
+  }
+});

@@ -1,8 +1,10 @@
 import { spaces } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
+import { keptViewTexts } from '../../../localization/kept_view_texts';
 import { copyLabel, copyToClipboard } from '../../../modal/copy_to_clipboard';
 import { snack } from '../../../modal/dialog';
 import type { Transaction } from '../../../model/transaction';
+import { isOnline } from '../../../platform/network_status';
 import { shareFile, sharesFiles } from '../../../platform/share_file';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
@@ -59,6 +61,8 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
   const { userMessage } = transaction;
 
   const downloadPDF = async () => {
+    // The receipt is the server's to make: without network it says so rather than fail later.
+    if (!isOnline()) return snack(context, keptViewTexts.needsNetwork);
     const result = await pdf.requestReceiptUrl(transaction.id);
     if (result.alreadyRunning) return;
     if (result.ok) await openExternalUrl(result.url);
@@ -67,7 +71,7 @@ export function DialogTransaction({ transaction, pdf }: DialogTransactionProps) 
 
   // Where the system cannot take a file, the receipt opens as the download button opens it.
   const shareReceipt = async () => {
-    if (!sharesFiles(PDF)) return downloadPDF();
+    if (!sharesFiles(PDF) || !isOnline()) return downloadPDF();
     const result = await pdf.requestTransactionPdf(transaction.id);
     if (result.alreadyRunning) return;
     const file = { name: receiptFileName(transaction), type: PDF, bytes: result.bytes };
