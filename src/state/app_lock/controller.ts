@@ -65,7 +65,7 @@ export class AppLockController {
     }
   }
 
-  /** `credential` is the passkey's id in a browser, the empty text on a phone; null turns it off. */
+  /** `credential`: the passkey's id in a browser, the empty text on a phone; null turns it off. */
   setBiometric(credential: string | null): void {
     const box = this.settings.sessionBox;
     void (credential === null
