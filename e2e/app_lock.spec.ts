@@ -109,6 +109,9 @@ test('with the lock on a restart shows the lock, and nothing of the session befo
   for (const text of SESSION_TEXTS) expect(await page.content()).not.toContain(text);
   await expect(page.locator('[data-route]')).toHaveCount(0);
   await expectNoSeriousViolations(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectNoSeriousViolations(page);
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await page.keyboard.type('1357');
   await expect(page.getByRole('alert')).toHaveText('رمز ورود اشتباه است؛ ۴ فرصت دیگر دارید.');
@@ -156,11 +159,17 @@ test('turning the lock off asks for the PIN kept first, and a restart then opens
   await logIn(page, request, newPhoneNumber());
   await turnLockOn(page);
   const sheet = page.getByRole('dialog', { name: LOCK_BUTTON });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectNoSeriousViolations(page, 'dialog');
   await sheet.getByRole('button', { name: 'خاموش کردن قفل' }).tap();
   await expect(sheet.getByText('رمز ورود فعلی را وارد کنید.')).toBeVisible();
   await expect(pinField(page)).toBeFocused();
   await page.keyboard.type('9999');
   await expect(sheet.getByRole('alert')).toHaveText('رمز ورود اشتباه است.');
+  // "انصراف" goes back to the choices, the lock still on.
+  await sheet.getByRole('button', { name: 'انصراف' }).tap();
+  await expect(sheet.getByText('قفل برنامه روشن است.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'خاموش کردن قفل' }).tap();
   await expect(pinField(page)).toBeFocused();
   await page.keyboard.type(PIN);
   await expect(sheet.getByRole('button', { name: 'روشن کردن قفل' })).toBeVisible();

@@ -3,6 +3,7 @@ import { extents, themeVar } from '../../../config/theme';
 import { appLockTexts } from '../../../localization/app_lock_texts';
 import { biometricAvailable, enrolBiometric } from '../../../platform/biometric_unlock';
 import type { BuildContext } from '../../../toolkit/build_context';
+import { useSettings } from '../../../state/settings/settings_context';
 import { useListenable } from '../../../toolkit/use_listenable';
 import { Button } from '../../../widget/button';
 import { PinEntry } from '../../../widget/code_entry/pin_entry';
@@ -80,7 +81,8 @@ function LockChoices({ controller }: { readonly controller: AppLockSettingsContr
 
   return (
     <>
-      <p className={styles.text}>{texts.onStatus}</p>
+      {/* Said once: just after turning it on, the message says it. */}
+      {controller.state.message === '' && <p className={styles.text}>{texts.onStatus}</p>}
       {biometric && (
         <label className={styles.option}>
           <input
@@ -127,6 +129,7 @@ function LockChoices({ controller }: { readonly controller: AppLockSettingsContr
 /** The app lock's settings: turned on with a PIN typed twice, its choices, and turned off. */
 export function SheetAppLock({ controller }: { readonly controller: AppLockSettingsController }) {
   const state = controller.state;
+  const language = useSettings().language;
   useListenable(state);
   let body;
   if (state.phase === 'off') {
@@ -160,14 +163,21 @@ export function SheetAppLock({ controller }: { readonly controller: AppLockSetti
     );
   } else if (state.phase === 'current') {
     body = (
-      <PinStep
-        key={`current-${state.currentTries}`}
-        hint={texts.currentPin}
-        cellCount={controller.pinLength}
-        enabled={!state.busy}
-        withNext={false}
-        onTyped={(pin) => void controller.confirmCurrent(pin)}
-      />
+      <>
+        <PinStep
+          key={`current-${state.currentTries}`}
+          hint={texts.currentPin}
+          cellCount={controller.pinLength}
+          enabled={!state.busy}
+          withNext={false}
+          onTyped={(pin) => void controller.confirmCurrent(pin)}
+        />
+        <Button
+          text={language.cancel}
+          onTap={state.busy ? null : () => controller.open()}
+          height={BUTTON_HEIGHT}
+        />
+      </>
     );
   } else {
     body = <LockChoices controller={controller} />;
