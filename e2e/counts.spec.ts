@@ -11,8 +11,8 @@ import {
   seedTerminal,
 } from './terminal_steps';
 import { xlsxTable } from './xlsx_table';
+import { SCREENSHOTS } from './screenshots';
 
-const SHOTS = '/work/shots';
 const APPLY = 'اعمال';
 const CLEAR_FILTER = 'حذف فیلتر';
 const REJECTED = 'رد شده';
@@ -51,7 +51,7 @@ test("the list's heading says how many transactions match, filtered or not", asy
   await filterBy(page, REJECTED);
   await expect(countLine(page)).toHaveText(countText(rejected));
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/terminal_count_filtered.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/terminal_count_filtered.png` });
   await activePage(page).getByRole('button', { name: CLEAR_FILTER }).tap();
   await expect(countLine(page)).toHaveText(countText(all.length));
 });

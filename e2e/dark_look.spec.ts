@@ -14,11 +14,10 @@ import {
   requestWithdrawal,
   codeDialog,
 } from './withdrawal_steps';
+import { SCREENSHOTS } from './screenshots';
 
 // The dark look, as a phone in dark mode shows it: the screens, sheets and dialogs on a dark
 // page, every text readable on what is under it.
-
-const SCREENSHOTS = 'e2e/screenshots';
 
 test.use({ colorScheme: 'dark' });
 

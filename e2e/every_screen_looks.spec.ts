@@ -22,12 +22,12 @@ import {
   requestWithdrawal,
   review,
 } from './withdrawal_steps';
+import { SCREENSHOTS } from './screenshots';
 
 // Every screen, sheet and dialog in the light and the dark look, the transient ones included (a
 // snack message, the open date picker): axe finds nothing serious or critical on any of them.
 
 /** Where the dark date picker's picture goes, for a person to look at; outside the repository. */
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 /** The navy of the drawn icons (their frames and dark parts). */
 const ICON_NAVY = colors.colorPrimaryDark;
 /** Graphics other than text need 3:1 against what is next to them. */
@@ -152,7 +152,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const picker = dialog(page, 'انتخاب تاریخ');
       await expect(picker.locator('.rmdp-week-day')).toHaveCount(7);
       await expectClean(page);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}_date_picker.png` });
+      await page.screenshot({ path: `${SCREENSHOTS}/${colorScheme}_date_picker.png` });
       await picker.getByRole('button', { name: 'انصراف' }).tap();
       await expect(picker).toHaveCount(0);
       await closeSheet(filter);

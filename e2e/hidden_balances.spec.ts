@@ -5,8 +5,8 @@ import { activePage } from './login_steps';
 import { opfsFiles } from './opfs_files';
 import { listLength, openTerminal, seedTerminal } from './terminal_steps';
 import { logInWithTerminals } from './terminals_steps';
+import { SCREENSHOTS } from './screenshots';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const HIDE = 'پنهان کردن موجودی';
 const SHOW = 'نمایش موجودی';
 const MASKED = 'موجودی: •••••• ریال';

@@ -22,8 +22,8 @@ import { touchDrag, touchPull } from './toolkit_touch';
 import { settled } from './look_steps';
 import { holdRequests } from './held_requests';
 import { cssColour } from './theme_colours';
+import { SCREENSHOTS } from './screenshots';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const WELCOME = 'خوش آمدید!';
 const NO_TERMINALS = 'هنوز هیچ پایانه ای برای شما ثبت نشده است';
 const LOGOUT_QUESTION = 'از خروج از حساب خود اطمینان دارید؟';

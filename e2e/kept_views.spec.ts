@@ -5,9 +5,9 @@ import { settled } from './look_steps';
 import { drawnCards, logInNewMerchant, openTerminal, seedTerminal } from './terminal_steps';
 import { SEVEN, logInWithTerminals, terminalsHeading } from './terminals_steps';
 import { touchDrag } from './toolkit_touch';
+import { SCREENSHOTS } from './screenshots';
 
 /** Where its pictures go, for a person to look at; outside the repository when set. */
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const REFRESH_FAILED = 'اطلاعات به روز نشد: خطایی رخ داد';
 const WELCOME = 'خوش آمدید!';
 const SERVICES = 'خدمات';
@@ -40,7 +40,7 @@ test('home pulled to refresh offline keeps its greeting, cards and services, and
   await snackMessage(page).evaluate((snack) =>
     Promise.all(snack.getAnimations().map((animation) => animation.finished)),
   );
-  await page.screenshot({ path: `${SHOTS}/home_failed_refresh.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/home_failed_refresh.png` });
 
   // Back online, the next pull brings what the server has.
   await page.context().setOffline(false);

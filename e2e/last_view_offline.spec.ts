@@ -12,11 +12,11 @@ import {
 } from './terminal_steps';
 import { logInWithTerminals } from './terminals_steps';
 import { waitForWorkerControl } from './web_app_steps';
+import { SCREENSHOTS } from './screenshots';
 
 // Only a worker can open the app itself offline.
 test.use({ serviceWorkers: 'allow' });
 
-const SHOTS = '/work/shots';
 const OFFLINE = 'اتصال به اینترنت برقرار نیست';
 const NEEDS_NETWORK = 'برای این کار اتصال به اینترنت لازم است';
 const HIDE = 'پنهان کردن موجودی';
@@ -78,7 +78,7 @@ test("an offline start shows home's last view with its time line; a logout leave
   await expectTimeLine(page, before, after);
   await expect(activePage(page).locator('p').first()).toHaveText(greeting ?? '');
   expect(await terminalCards(page).allTextContents()).toEqual(cards);
-  await page.screenshot({ path: `${SHOTS}/home_last_view_offline.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/home_last_view_offline.png` });
 
   // The balances hide there as they do over the live view.
   await activePage(page).getByRole('button', { name: HIDE, exact: true }).tap();
@@ -117,7 +117,7 @@ test('a terminal opened before shows its kept view offline; what needs the netwo
   await expect(activePage(page).getByText('۲۰ تراکنش')).toBeVisible();
   expect(await listLength(page)).toBe(15);
   await expect(activePage(page).getByRole('listitem').first()).toHaveText(firstCard ?? '');
-  await page.screenshot({ path: `${SHOTS}/terminal_last_view_offline.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/terminal_last_view_offline.png` });
   await expectNoSeriousViolations(page);
 
   for (const action of ['برداشت', EXPORT_SPREADSHEET]) {

@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe_steps';
 import { settled } from './look_steps';
 import { CODE_HINT, activePage, newPhoneNumber, openCodeScreen, sendButton } from './login_steps';
+import { SCREENSHOTS } from './screenshots';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const WHITE = 'rgb(255, 255, 255)';
 
 test.describe('how the login screens look', () => {

@@ -4,6 +4,7 @@ import { activePage, newPhoneNumber, stackedPages } from './login_steps';
 import { logInWithTerminals } from './terminals_steps';
 import { expectReadable } from './contrast_steps';
 import { expectNoSeriousViolations, settled } from './look_steps';
+import { SCREENSHOTS } from './screenshots';
 
 const CHAT_ANSWER = 'پیام شما دریافت شد. همکاران ما به زودی پاسخ می‌دهند.';
 
@@ -102,7 +103,6 @@ test.describe('support', () => {
 });
 
 const OFFLINE = 'اتصال به اینترنت برقرار نیست';
-const SCREENSHOTS = 'e2e/screenshots';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`support in the ${colorScheme} look`, () => {

@@ -21,8 +21,8 @@ import {
 import { touchDrag, touchPull } from './toolkit_touch';
 import { xlsxTable } from './xlsx_table';
 import { cssColour } from './theme_colours';
+import { SCREENSHOTS } from './screenshots';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const TRY_AGAIN = 'تلاش دوباره';
 const ERROR_RED = cssColour('colorError');
 

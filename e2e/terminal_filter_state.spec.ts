@@ -10,9 +10,9 @@ import {
   seedTerminal,
 } from './terminal_steps';
 import { modalsTakeTaps } from './toolkit_touch';
+import { SCREENSHOTS } from './screenshots';
 
 /** Where its pictures go, for a person to look at; outside the repository when set. */
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const FILTER = 'مرتب سازی';
 const FILTER_MARKED = 'مرتب سازی، فیلتر فعال است';
 const APPLY = 'اعمال';
@@ -131,7 +131,7 @@ test('an empty filtered result says so and offers to clear the filter, not to tr
   const clear = page_.getByRole('button', { name: CLEAR_FILTER });
   await expect(clear).toHaveCount(2);
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/filtered_empty_list.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/filtered_empty_list.png` });
   await expectNoSeriousViolations(page);
 
   await clear.last().tap();

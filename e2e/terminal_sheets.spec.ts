@@ -11,10 +11,10 @@ import {
   seedTerminal,
   type Merchant,
 } from './terminal_steps';
+import { SCREENSHOTS } from './screenshots';
 
 // The filter and detail sheets of a terminal's page, on the sandbox server, in Tehran's time.
 
-const SCREENSHOTS = 'e2e/screenshots';
 const FILTER = 'مرتب سازی';
 const APPLY = 'اعمال';
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';

@@ -3,9 +3,9 @@ import { terminalCards } from './home_steps';
 import { activePage } from './login_steps';
 import { settled } from './look_steps';
 import { logInNewMerchant, openTerminal, type Merchant } from './terminal_steps';
+import { SCREENSHOTS } from './screenshots';
 
 /** Where its pictures go, for a person to look at; outside the repository when set. */
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const LONG_NAME = 'فروشگاه زنجیره ای بزرگ لوازم خانگی و الکترونیک شعبه مرکزی خیابان ولیعصر';
 const SMALLEST_TEXT_PX = 12;
 
@@ -91,7 +91,7 @@ test('a long-named terminal: its card and its page keep the merchant code in vie
   expect(await drawnWhole(card, code)).toBe(true);
   expect(await drawnFontSize(cardCode)).toBeGreaterThanOrEqual(SMALLEST_TEXT_PX);
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/long_name_card.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/long_name_card.png` });
 
   await openTerminal(page, id);
   const bar = activePage(page).getByRole('navigation').first();
@@ -106,5 +106,5 @@ test('a long-named terminal: its card and its page keep the merchant code in vie
     expect(await drawnFontSize(text)).toBeGreaterThanOrEqual(SMALLEST_TEXT_PX);
   }
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/long_name_page_header.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/long_name_page_header.png` });
 });

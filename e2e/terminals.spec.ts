@@ -12,8 +12,8 @@ import { expectNoSeriousViolations } from './axe_steps';
 import { settled } from './look_steps';
 import { touchDrag } from './toolkit_touch';
 import { holdRequests } from './held_requests';
+import { SCREENSHOTS } from './screenshots';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const isSecondPage = (url: URL) =>
   url.pathname === TERMINALS_PATH && url.searchParams.get('page') === '2';
 

@@ -37,8 +37,8 @@ import {
   wrongCode,
 } from './withdrawal_steps';
 import { cssColour } from './theme_colours';
+import { SCREENSHOTS } from './screenshots';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const SUCCESS_GREEN = cssColour('colorSuccess');
 const ERROR_RED = cssColour('colorError');
 const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
