@@ -226,6 +226,13 @@ export const extents = {
   extentBadgeImage: 26,
   /** The waiting indicator. */
   extentSpinner: 36,
+  /** The low buttons under a code field: its resend countdown, "resend" and "correct the number". */
+  extentButtonCompact: 36,
+  /**
+   * A small text button beside a list: the terminal page's spreadsheet button, the filter's clear
+   * and date buttons, the link to all terminals.
+   */
+  extentButtonSmall: 38,
   /** A round slot: a round icon button, a card's badge, the refresh mark. */
   extentRound: 40,
   /** A button's height, and the least height of anything tapped. */

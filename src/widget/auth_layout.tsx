@@ -5,7 +5,7 @@ import { useSettings } from '../state/settings/settings_context';
 import { ScrollView } from '../toolkit/scroll_view';
 import { Panel } from './panel';
 import styles from './auth_layout.module.css';
-import { spaces } from '../config/theme';
+import { extents, spaces } from '../config/theme';
 
 export interface AuthLayoutProps {
   /** The white text under the title. */
@@ -14,7 +14,7 @@ export interface AuthLayoutProps {
   readonly children: ReactNode;
 }
 
-const LOGO_SIZE = 96;
+const LOGO_SIZE = extents.extentLogo;
 const PANEL_PADDING = spaces.spaceSection;
 
 /** The login screens' frame: the dark starry band with logo, title and text, and the panel below. */

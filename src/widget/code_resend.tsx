@@ -1,4 +1,4 @@
-import { themeVar } from '../config/theme';
+import { extents, themeVar } from '../config/theme';
 import { useSettings } from '../state/settings/settings_context';
 import { replaceArgs } from '../utils/util/util';
 import { Button } from './button';
@@ -13,7 +13,7 @@ export interface CodeResendProps {
   readonly onCorrect: (() => void) | null;
 }
 
-const HEIGHT = 36;
+const HEIGHT = extents.extentButtonCompact;
 
 /** Under a code field: the wait before a new code, then "ارسال مجدد" and "اصلاح شماره". */
 export function CodeResend({ secondsLeft, onResend, onCorrect }: CodeResendProps) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
-import { spaces, themeVar } from '../../config/theme';
+import { extents, spaces, themeVar } from '../../config/theme';
 import { snack } from '../../modal/dialog';
 import { snackRefreshFailure } from '../../modal/refresh_failure';
 import type { Transaction } from '../../model/transaction';
@@ -42,7 +42,7 @@ const TRANSACTIONS = 'تراکنش ها';
 const TRANSACTION_COUNT = '{{}} تراکنش';
 const EXPORT_SPREADSHEET = 'دریافت خروجی اکسل';
 const NO_FILTERED_TRANSACTIONS = 'تراکنشی با این فیلتر یافت نشد';
-const SMALL_BUTTON_HEIGHT = 38;
+const SMALL_BUTTON_HEIGHT = extents.extentButtonSmall;
 const LIST_ERROR_MARGIN = `${spaces.space2xl}px ${spaces.spaceSection}px`;
 
 interface PageProps {

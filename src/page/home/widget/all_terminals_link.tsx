@@ -1,8 +1,9 @@
 import { appLanguage } from '../../../localization/app_language';
 import { ButtonBase } from '../../../widget/button_base';
 import styles from './all_terminals_link.module.css';
+import { extents } from '../../../config/theme';
 
-const HEIGHT = 38;
+const HEIGHT = extents.extentButtonSmall;
 
 /** The small text button under the home terminals that opens the list of all of them. */
 export function AllTerminalsLink({ onTap }: { readonly onTap: () => void }) {

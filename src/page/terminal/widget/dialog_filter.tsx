@@ -59,8 +59,7 @@ const texts = {
 
 const FIRST_DATE: JalaliDate = { year: 1404, month: 1, day: 1 };
 const LAST_DATE: JalaliDate = { year: 1454, month: 12, day: 1 };
-const CLEAR_HEIGHT = 38;
-const PRESET_HEIGHT = 38;
+const SMALL_HEIGHT = extents.extentButtonSmall;
 const OPTION_HEIGHT = extents.extentButton;
 
 const statusOptionRows: readonly (readonly [FilterStatusOption, string])[][] = [
@@ -96,7 +95,7 @@ function SectionHeader({
           text={texts.clear}
           label={`${texts.clear} ${title}`}
           onTap={onClear}
-          height={CLEAR_HEIGHT}
+          height={SMALL_HEIGHT}
           alignment="end"
         />
       </div>
@@ -122,7 +121,7 @@ function Preset({
       text={text}
       onTap={onTap}
       pressed={inForce}
-      height={PRESET_HEIGHT}
+      height={SMALL_HEIGHT}
       borderColor={themeVar.colorPrimaryDarkOnSurface}
       backgroundColor={inForce ? themeVar.colorPrimaryDark : undefined}
       textColor={inForce ? themeVar.colorOnPrimary : themeVar.colorPrimaryDarkOnSurface}
