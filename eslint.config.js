@@ -79,6 +79,11 @@ const layerZones = [
     except: ['**/src/state/settings/settings_context.{ts,tsx}'],
     message: 'Widgets take data by props; the session object only through useSettings().',
   },
+  {
+    target: ['./src/!(test_support)/**', './src/main.{ts,tsx}'],
+    from: './src/test_support/**',
+    message: 'src/test_support/ serves the tests and benchmarks; nothing the app ships imports it.',
+  },
   ...PAGES.map((page) => ({
     target: `./src/page/${page}/**`,
     from: `./src/page/!(${page})/**`,

@@ -1,6 +1,6 @@
 import { crc32 } from 'node:zlib';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
+import { TOKEN_FRAME, USER_FRAME } from '../src/test_support/session_frames_fixture';
 import {
   SEND_OTP_PATH,
   SESSION_HINT_KEY,

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { harnessPort } from '../playwright.config';
 import type { BoxValue } from '../src/utils/box/box_value';
 import { encodeFrame } from '../src/utils/box/frame_codec';
-import { TOKEN_FRAME, USER, USER_FRAME } from '../src/utils/box/session_frames_fixture';
+import { TOKEN_FRAME, USER, USER_FRAME } from '../src/test_support/session_frames_fixture';
 import { seedOpfs } from './opfs_files';
 import { armOpfsStop, countOpfsCalls, opfsCalls } from './opfs_stop';
 

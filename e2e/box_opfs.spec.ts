@@ -7,7 +7,7 @@ import {
   USER,
   USER_DELETION_FRAME,
   USER_FRAME,
-} from '../src/utils/box/session_frames_fixture';
+} from '../src/test_support/session_frames_fixture';
 
 async function openFixture(page: Page): Promise<void> {
   await page.goto(harnessUrl('box_opfs'));

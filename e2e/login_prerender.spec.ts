@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
+import { TOKEN_FRAME, USER_FRAME } from '../src/test_support/session_frames_fixture';
 import { holdRequests } from './held_requests';
 import {
   CODE_HINT,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessUrl } from '../playwright.config';
-import { TOKEN_FRAME, USER_FRAME } from '../src/utils/box/session_frames_fixture';
+import { TOKEN_FRAME, USER_FRAME } from '../src/test_support/session_frames_fixture';
 import { activePage, codeField, latestCode, newPhoneNumber, openCodeScreen } from './login_steps';
 import { seedOpfs } from './opfs_files';
 

@@ -13,7 +13,7 @@ const RUNS = 20;
 const WARM_UPS = 3;
 
 const load = async (path) =>
-  (await runnerImport(new URL(`../../src/utils/box/${path}`, import.meta.url).pathname)).module;
+  (await runnerImport(new URL(`../../src/${path}`, import.meta.url).pathname)).module;
 
 /**
  * Session frames as months of logins and logouts leave them, with a few other keys: tokens,
@@ -55,10 +55,10 @@ async function timeRuns(run) {
 export async function benchBoxOpen() {
   const [{ BoxStore }, { createNodeBoxFiles }, { encodeFrame, encodeDeletionFrame }, { crc32 }] =
     await Promise.all([
-      load('box_store.ts'),
-      load('node_box_files.ts'),
-      load('frame_codec.ts'),
-      load('crc32.ts'),
+      load('utils/box/box_store.ts'),
+      load('test_support/node_box_files.ts'),
+      load('utils/box/frame_codec.ts'),
+      load('utils/box/crc32.ts'),
     ]);
   const directory = await mkdtemp(join(tmpdir(), 'box-bench-'));
   try {

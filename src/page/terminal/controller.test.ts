@@ -5,7 +5,7 @@ import { StatusType } from '../../model/status_type';
 import { TransactionFilter } from '../../model/transaction_filter';
 import { TransactionStatus } from '../../model/transaction_status';
 import { TransactionType } from '../../model/transaction_type';
-import { scriptedServerForEachTest, type ScriptedReply } from '../../state/scripted_server';
+import { scriptedServerForEachTest, type ScriptedReply } from '../../test_support/scripted_server';
 import { ServerApi } from '../../utils/server_api/server_api';
 import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';

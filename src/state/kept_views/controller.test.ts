@@ -8,7 +8,7 @@ import { TransactionStatus } from '../../model/transaction_status';
 import { TransactionType } from '../../model/transaction_type';
 import type { Box } from '../../utils/box/box';
 import { BoxStore } from '../../utils/box/box_store';
-import { createNodeBoxFiles } from '../../utils/box/node_box_files';
+import { createNodeBoxFiles } from '../../test_support/node_box_files';
 import { eraseSession } from '../settings/session_erase';
 import { AppSettings } from '../settings/settings';
 import { KeptViewsController } from './controller';

@@ -4,7 +4,7 @@ import { StatusType } from '../../model/status_type';
 import { guaranteedIntFromMap } from '../../utils/guaranteed_value/guaranteed_value';
 import { GetRequest } from '../../utils/http_requester/get_request';
 import { ListReachEndController } from '../../utils/list_reach_end_controller/list_reach_end_controller';
-import { scriptedServerForEachTest, type ScriptedReply } from '../scripted_server';
+import { scriptedServerForEachTest, type ScriptedReply } from '../../test_support/scripted_server';
 import { settings } from '../settings/settings';
 import { PagedList } from './paged_list';
 import { PagedListLoader } from './paged_list_loader';

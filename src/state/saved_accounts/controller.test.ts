@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Status } from '../../model/status';
-import { scriptedServerForEachTest } from '../scripted_server';
+import { scriptedServerForEachTest } from '../../test_support/scripted_server';
 import { SavedAccountsStateController } from './controller';
 import { SavedAccountsState } from './state';
 

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { User } from '../../model/user';
 import type { Box } from '../../utils/box/box';
 import { BoxStore } from '../../utils/box/box_store';
-import { createNodeBoxFiles } from '../../utils/box/node_box_files';
+import { createNodeBoxFiles } from '../../test_support/node_box_files';
 import { AuthTokens } from '../../utils/http_requester/auth_tokens';
 import { RequestConfig } from '../../utils/http_requester/request_config';
 import { getInitialRoute, getOpenedRoute } from '../../section/initial_route';

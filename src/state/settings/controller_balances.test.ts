@@ -6,7 +6,7 @@ import { HomePageController } from '../../page/home/controller';
 import { HomePageState } from '../../page/home/state';
 import type { Box } from '../../utils/box/box';
 import { BoxStore } from '../../utils/box/box_store';
-import { createNodeBoxFiles } from '../../utils/box/node_box_files';
+import { createNodeBoxFiles } from '../../test_support/node_box_files';
 import { RequestConfig } from '../../utils/http_requester/request_config';
 import { BOX_BALANCES_HIDDEN, BalanceVisibilityController } from './controller_balances';
 import { AppSettings, settings } from './settings';

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildServer } from '../../../server/scripts/build.mjs';
 import type { Box } from '../../utils/box/box';
 import { BoxStore } from '../../utils/box/box_store';
-import { createNodeBoxFiles } from '../../utils/box/node_box_files';
+import { createNodeBoxFiles } from '../../test_support/node_box_files';
 import { GetRequest } from '../../utils/http_requester/get_request';
 import { RequestConfig } from '../../utils/http_requester/request_config';
 import { ListResponse } from '../../utils/list_response/list_response';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Status } from '../../model/status';
 import { StatusType } from '../../model/status_type';
-import { scriptedServerForEachTest } from '../scripted_server';
+import { scriptedServerForEachTest } from '../../test_support/scripted_server';
 import { TerminalsStateController } from './controller';
 import { TerminalsState } from './state';
 

@@ -8,10 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fc } from '@fast-check/vitest';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isFullFuzz, propertyParams } from '../fuzz/property_params';
+import { isFullFuzz, propertyParams } from '../../test_support/property_params';
 import { BoxStore } from './box_store';
 import type { BoxValue } from './box_value';
-import { createNodeBoxFiles } from './node_box_files';
+import { createNodeBoxFiles } from '../../test_support/node_box_files';
 
 type Session = ReadonlyMap<string, BoxValue>;
 type Write = { readonly key: string; readonly value: BoxValue | undefined };

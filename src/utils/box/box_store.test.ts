@@ -7,14 +7,14 @@ import type { BoxFiles } from './box_files';
 import { BoxStore } from './box_store';
 import type { BoxValue } from './box_value';
 import { crc32 } from './crc32';
-import { createNodeBoxFiles } from './node_box_files';
+import { createNodeBoxFiles } from '../../test_support/node_box_files';
 import {
   TOKEN_DELETION_FRAME,
   TOKEN_FRAME,
   USER,
   USER_DELETION_FRAME,
   USER_FRAME,
-} from './session_frames_fixture';
+} from '../../test_support/session_frames_fixture';
 
 let root: string;
 let directory: string;

@@ -15,8 +15,8 @@ import {
   nest,
   RAW_BODY,
   STATUS,
-} from '../fuzz/hostile_json';
-import { propertyParams } from '../fuzz/property_params';
+} from '../../test_support/hostile_json';
+import { propertyParams } from '../../test_support/property_params';
 import { Response } from '../http_requester/response';
 import { Restatus } from '../http_requester/restatus';
 import { ListResponse } from '../list_response/list_response';

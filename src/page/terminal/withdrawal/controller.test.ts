@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { scriptedServerForEachTest, type ScriptedReply } from '../../../state/scripted_server';
+import {
+  scriptedServerForEachTest,
+  type ScriptedReply,
+} from '../../../test_support/scripted_server';
 import { TerminalPageStateController } from '../controller';
 import { TerminalPageState } from '../state';
 import { WithdrawalFlowController } from './controller';

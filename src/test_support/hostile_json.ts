@@ -1,6 +1,6 @@
 /** Test helper: generated server answers, from plausible to hostile, decoded or as raw bytes. */
 import { fc } from '@fast-check/vitest';
-import { textForm } from '../guaranteed_value/text_form';
+import { textForm } from '../utils/guaranteed_value/text_form';
 
 /** The keys the app reads from answers, plus names an object has by inheritance. */
 export const ANSWER_KEYS = [

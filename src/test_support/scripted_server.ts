@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { RequestConfig } from '../utils/http_requester/request_config';
-import { settings } from './settings/settings';
+import { settings } from '../state/settings/settings';
 
 export interface ScriptedReply {
   readonly status: number;

@@ -1,7 +1,7 @@
 import { appendFile, mkdir, open, readFile, rename, rm, stat, truncate } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { BoxFileLock, BoxFiles } from './box_files';
-import { LockQueue } from './lock_queue';
+import type { BoxFileLock, BoxFiles } from '../utils/box/box_files';
+import { LockQueue } from '../utils/box/lock_queue';
 
 // Node has no file locks, so holders queue up per lock file within this process.
 const lockQueue = new LockQueue();
