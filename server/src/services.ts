@@ -10,7 +10,7 @@ import { OtpStore } from './store/otp_store.js';
 import { SessionStore } from './store/session_store.js';
 import { TerminalStore } from './store/terminal_store.js';
 import { TransactionStore } from './store/transaction_store.js';
-import { WithdrawalStore } from './withdrawal/withdrawal_store.js';
+import { WithdrawalStore } from './store/withdrawal_store.js';
 
 /** What the routes work with: the stores over one database, the clock and the outside edges. */
 export interface Services {

@@ -2,14 +2,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { pageOf } from '../http/paging.js';
-import { sendFailure, sendFieldError, type FailureReply } from '../http/replies.js';
+import { sendFailure, sendFieldError } from '../http/replies.js';
 import { AccountNumber, IdParams } from '../schemas/fields.js';
 import { Done, failureReplies, pagingProperties, SavedAccount } from '../schemas/replies.js';
 import type { Services } from '../services.js';
-import { holderName } from '../sheba/holder_registry.js';
-import { shebaDigits } from '../sheba/sheba.js';
+import { lookUpHolder } from '../sheba/holder_lookup.js';
 import { SAVED_ACCOUNTS_LIMIT } from '../store/account_store.js';
 import { texts } from '../texts.js';
+import { sendHolderFailure } from './holder_failure.js';
 
 const AccountBody = Type.Object({ account_number: AccountNumber });
 
@@ -35,24 +35,6 @@ const saveAccount = {
 
 const deleteAccount = { params: IdParams, response: { 200: Done, ...failureReplies } };
 
-/** The holder of a Sheba number; null once a reply telling why there is none is sent. */
-export function lookUpHolder(
-  reply: FailureReply,
-  accountNumber: string,
-): { digits: string; name: string } | null {
-  const digits = shebaDigits(accountNumber);
-  if (!digits) {
-    sendFieldError(reply, 'account_number', texts.shebaInvalid);
-    return null;
-  }
-  const name = holderName(digits);
-  if (name === null) {
-    sendFailure(reply, 404, texts.holderUnknown);
-    return null;
-  }
-  return { digits, name };
-}
-
 /** The merchant's saved Sheba accounts. */
 export function accountRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -65,20 +47,16 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
   });
 
   api.post('/accounts/verify', { schema: verifyAccount }, (request, reply) => {
-    const holder = lookUpHolder(reply, request.body.account_number);
-    if (!holder) return;
-    return { name: holder.name };
+    const holder = lookUpHolder(request.body.account_number);
+    if (!holder.ok) return sendHolderFailure(reply, holder.reason);
+    return { name: holder.value.name };
   });
 
   api.post('/accounts', { schema: saveAccount }, (request, reply) => {
-    const holder = lookUpHolder(reply, request.body.account_number);
-    if (!holder) return;
-    const inserted = services.accounts.insert(
-      request.merchantId,
-      holder.digits,
-      holder.name,
-      services.now(),
-    );
+    const holder = lookUpHolder(request.body.account_number);
+    if (!holder.ok) return sendHolderFailure(reply, holder.reason);
+    const { digits, name } = holder.value;
+    const inserted = services.accounts.insert(request.merchantId, digits, name, services.now());
     if (!inserted.ok) {
       const text =
         inserted.reason === 'duplicate'
@@ -89,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     reply.code(201);
     return {
       message: texts.accountSaved,
-      account: { id: inserted.value, account_number: holder.digits, account_name: holder.name },
+      account: { id: inserted.value, account_number: digits, account_name: name },
     };
   });
 

@@ -6,8 +6,13 @@ import { AccountNumber, Id, Nullable, Otp } from '../schemas/fields.js';
 import { Done, failureReplies, Transaction } from '../schemas/replies.js';
 import type { Services } from '../services.js';
 import { texts } from '../texts.js';
-import { WITHDRAWAL_MAX_AMOUNT, WITHDRAWAL_MIN_AMOUNT } from '../withdrawal/withdrawal_rules.js';
-import { lookUpHolder } from './account_routes.js';
+import {
+  checkRequest,
+  type RequestFailure,
+  type WithdrawalRequest,
+} from '../withdrawal/request_check.js';
+import { limitReached, type WithdrawalLimit } from '../withdrawal/withdrawal_limits.js';
+import { sendHolderFailure } from './holder_failure.js';
 import { transactionJson } from './transaction_json.js';
 
 const RequestBody = Type.Object({
@@ -47,60 +52,39 @@ const resend = {
   response: { 200: Done, ...failureReplies },
 };
 
-interface CheckedRequest {
-  terminalId: number;
-  digits: string;
-  name: string;
-  amount: number;
+/** A request's fields as the checks read them. */
+function requestOf(body: Static<typeof RequestBody>): WithdrawalRequest {
+  return {
+    terminalId: body.terminal_id,
+    accountNumber: body.account_number,
+    amount: body.requested_amount,
+  };
 }
 
-/** The checks of a request, in the order a person would fix them; null once a reply is sent. */
-function checkRequest(
-  services: Services,
-  merchantId: number,
-  body: Static<typeof RequestBody>,
-  reply: FailureReply,
-): CheckedRequest | null {
-  const { terminal_id: terminalId, requested_amount: amount } = body;
-  const terminal = services.terminals.owned(merchantId, terminalId, services.now());
-  if (!terminal) {
-    sendFailure(reply, 404, texts.terminalNotFound);
-    return null;
+function sendRequestFailure(reply: FailureReply, reason: RequestFailure): void {
+  switch (reason) {
+    case 'terminal_not_found':
+      return sendFailure(reply, 404, texts.terminalNotFound);
+    case 'amount_range':
+      return sendFieldError(reply, 'requested_amount', texts.amountRange);
+    case 'balance_low':
+      return sendFieldError(reply, 'requested_amount', texts.balanceLow);
+    default:
+      return sendHolderFailure(reply, reason);
   }
-  const holder = lookUpHolder(reply, body.account_number);
-  if (!holder) return null;
-  if (amount < WITHDRAWAL_MIN_AMOUNT || amount > WITHDRAWAL_MAX_AMOUNT) {
-    sendFieldError(reply, 'requested_amount', texts.amountRange);
-    return null;
-  }
-  // The terminal's balance is what it may still pay out; opening the request checks it again.
-  if (terminal.balance < amount) {
-    sendFieldError(reply, 'requested_amount', texts.balanceLow);
-    return null;
-  }
-  return { terminalId, digits: holder.digits, name: holder.name, amount };
 }
 
-/**
- * Refuses with 429 and the wait when one of the merchant's limits is reached, the wrong codes
- * before the codes texted; true when it did.
- */
-function refusedByLimits(
-  services: Services,
-  merchantId: number,
-  kinds: readonly ('wrongWithdrawalCodes' | 'withdrawalCodesTexted')[],
+/** A 429 with the wait, for a limit the merchant has reached. */
+function sendLimitReached(
   reply: FailureReply,
+  reached: { kind: WithdrawalLimit; wait: number },
   extra: { expired?: boolean } = {},
-): boolean {
-  const now = services.now();
-  for (const kind of kinds) {
-    const wait = services.limits.wait(kind, merchantId, now);
-    if (wait === 0) continue;
-    const text = kind === 'wrongWithdrawalCodes' ? texts.withdrawalLocked : texts.codeLimit;
-    sendFailure(reply, 429, text(texts.waitOf(wait)), { ...extra, retry_after: wait });
-    return true;
-  }
-  return false;
+): void {
+  const text = reached.kind === 'wrongWithdrawalCodes' ? texts.withdrawalLocked : texts.codeLimit;
+  sendFailure(reply, 429, text(texts.waitOf(reached.wait)), {
+    ...extra,
+    retry_after: reached.wait,
+  });
 }
 
 /** They text a code or move money: a repeat of one request gets the first answer. */
@@ -114,29 +98,25 @@ const onceOptions = {
 export function withdrawalRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
+  const check = (merchantId: number, body: Static<typeof RequestBody>) =>
+    checkRequest(services.terminals, merchantId, requestOf(body), services.now());
+
   api.post('/transactions/withdraw/verify', { schema: verifyRequest }, (request, reply) => {
-    const checked = checkRequest(services, request.merchantId, request.body, reply);
-    if (!checked) return;
-    return { name: checked.name };
+    const checked = check(request.merchantId, request.body);
+    if (!checked.ok) return sendRequestFailure(reply, checked.reason);
+    return { name: checked.value.name };
   });
 
   api.post('/transactions/withdraw/initiate', onceOptions.initiate, (request, reply) => {
-    const checked = checkRequest(services, request.merchantId, request.body, reply);
-    if (!checked) return;
+    const checked = check(request.merchantId, request.body);
+    if (!checked.ok) return sendRequestFailure(reply, checked.reason);
     if (!services.sms.available) return sendFailure(reply, 503, texts.smsUnavailable);
     const merchant = services.merchants.byId(request.merchantId);
     if (!merchant) return sendFailure(reply, 401, texts.unauthenticated);
-    const kinds = ['wrongWithdrawalCodes', 'withdrawalCodesTexted'] as const;
-    if (refusedByLimits(services, merchant.id, kinds, reply)) return;
+    const reached = limitReached(services.limits, merchant.id, 'initiate', services.now());
+    if (reached) return sendLimitReached(reply, reached);
     const opened = services.withdrawals.open(
-      {
-        merchantId: merchant.id,
-        terminalId: checked.terminalId,
-        phone: merchant.phone_number,
-        digits: checked.digits,
-        name: checked.name,
-        amount: checked.amount,
-      },
+      { merchantId: merchant.id, phone: merchant.phone_number, ...checked.value },
       services.now(),
     );
     if (!opened.ok) return sendFieldError(reply, 'requested_amount', texts.balanceLow);
@@ -147,9 +127,8 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
 
   api.post('/transactions/withdraw', onceOptions.finalize, (request, reply) => {
     const { terminal_id: terminalId, otp, otp_id: id } = request.body;
-    // Past the merchant's wrong codes, no code is compared at all, right or wrong.
-    const locked = ['wrongWithdrawalCodes'] as const;
-    if (refusedByLimits(services, request.merchantId, locked, reply, { expired: false })) return;
+    const reached = limitReached(services.limits, request.merchantId, 'finalize', services.now());
+    if (reached) return sendLimitReached(reply, reached, { expired: false });
     const done = services.withdrawals.finalize(
       request.merchantId,
       terminalId,
@@ -188,8 +167,8 @@ export function withdrawalRoutes(app: FastifyInstance, services: Services): void
     if (!services.sms.available) {
       return sendFailure(reply, 503, texts.smsUnavailable, { expired: false });
     }
-    const texted = ['withdrawalCodesTexted'] as const;
-    if (refusedByLimits(services, request.merchantId, texted, reply, { expired: false })) return;
+    const reached = limitReached(services.limits, request.merchantId, 'resend', services.now());
+    if (reached) return sendLimitReached(reply, reached, { expired: false });
     const sent = services.withdrawals.resend(
       request.merchantId,
       request.body.otp_id,

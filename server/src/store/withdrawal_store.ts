@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { resendWaitSeconds, type OtpStore } from '../store/otp_store.js';
-import { AVAILABLE_BALANCE_SQL } from '../store/terminal_store.js';
-import type { TransactionStore } from '../store/transaction_store.js';
+import { resendWaitSeconds, type OtpStore } from './otp_store.js';
+import { AVAILABLE_BALANCE_SQL } from './terminal_store.js';
+import type { TransactionStore } from './transaction_store.js';
 import { resultTransaction } from '../db/result_transaction.js';
 import { fail, ok, type Result } from '../result.js';
-import { WITHDRAWAL_REQUEST_LIFETIME_MS } from './withdrawal_rules.js';
+import { WITHDRAWAL_REQUEST_LIFETIME_MS } from '../withdrawal/withdrawal_rules.js';
 
 interface RequestRow {
   id: number;
