@@ -14,3 +14,6 @@ export const publicDir = join(serverRoot, 'public');
 export const fontsDir = join(serverRoot, 'node_modules', 'vazirmatn', 'fonts', 'webfonts');
 export const defaultDatabasePath = join(serverRoot, 'data', 'sandbox.sqlite');
 export const defaultDistDir = join(serverRoot, '..', 'dist');
+
+/** The carousel's images, in `public/carousel/`, in the order they are shown. */
+export const CAROUSEL_IMAGES = ['slide_1.svg', 'slide_2.svg', 'slide_3.svg'] as const;

@@ -1,58 +1,32 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { pageOf } from '../http/paging.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
-import { AccountNumber, IdParams } from '../schemas/fields.js';
-import { Done, failureReplies, pagingProperties, SavedAccount } from '../schemas/replies.js';
 import type { Services } from '../services.js';
 import { lookUpHolder } from '../sheba/holder_lookup.js';
 import { SAVED_ACCOUNTS_LIMIT } from '../store/account_store.js';
 import { texts } from '../texts.js';
 import { sendHolderFailure } from './holder_failure.js';
-
-const AccountBody = Type.Object({ account_number: AccountNumber });
-
-const accountList = {
-  response: {
-    200: Type.Object({ list: Type.Array(SavedAccount), ...pagingProperties }),
-    ...failureReplies,
-  },
-};
-
-const verifyAccount = {
-  body: AccountBody,
-  response: { 200: Type.Object({ name: Type.String() }), ...failureReplies },
-};
-
-const saveAccount = {
-  body: AccountBody,
-  response: {
-    201: Type.Object({ message: Type.String(), account: SavedAccount }),
-    ...failureReplies,
-  },
-};
-
-const deleteAccount = { params: IdParams, response: { 200: Done, ...failureReplies } };
+import { accountSchemas } from '../schemas/account_schemas.js';
 
 /** The merchant's saved Sheba accounts. */
 export function accountRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   // Never more than one page: a merchant keeps at most a page's worth of accounts.
-  api.get('/accounts', { schema: accountList }, (request) => {
+  api.get('/accounts', { schema: accountSchemas.accountList }, (request) => {
     const accounts = services.accounts.list(request.merchantId);
     const { data: list, ...paging } = pageOf(accounts, 1, SAVED_ACCOUNTS_LIMIT, accounts.length);
     return { list, ...paging };
   });
 
-  api.post('/accounts/verify', { schema: verifyAccount }, (request, reply) => {
+  api.post('/accounts/verify', { schema: accountSchemas.verifyAccount }, (request, reply) => {
     const holder = lookUpHolder(request.body.account_number);
     if (!holder.ok) return sendHolderFailure(reply, holder.reason);
     return { name: holder.value.name };
   });
 
-  api.post('/accounts', { schema: saveAccount }, (request, reply) => {
+  api.post('/accounts', { schema: accountSchemas.saveAccount }, (request, reply) => {
     const holder = lookUpHolder(request.body.account_number);
     if (!holder.ok) return sendHolderFailure(reply, holder.reason);
     const { digits, name } = holder.value;
@@ -71,7 +45,7 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     };
   });
 
-  api.delete('/accounts/:id', { schema: deleteAccount }, (request, reply) => {
+  api.delete('/accounts/:id', { schema: accountSchemas.deleteAccount }, (request, reply) => {
     if (!services.accounts.delete(request.merchantId, request.params.id)) {
       return sendFailure(reply, 404, texts.accountNotFound);
     }

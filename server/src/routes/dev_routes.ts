@@ -1,28 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { normalisePhoneNumber } from '../shared/phone_number.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
-import { PhoneNumber } from '../schemas/fields.js';
-import { failureReplies } from '../schemas/replies.js';
 import type { SmsSink } from '../sms/sms_sender.js';
 import type { OtpStore } from '../store/otp_store.js';
 import { texts } from '../texts.js';
-
-const MAX_AGE_SECONDS = 86_400;
-
-const latestCode = {
-  querystring: Type.Object({ phone: PhoneNumber }),
-  response: { 200: Type.Object({ code: Type.String() }), ...failureReplies },
-};
-
-const ageCodes = {
-  body: Type.Object(
-    { phone: PhoneNumber, seconds: Type.Integer({ minimum: 1, maximum: MAX_AGE_SECONDS }) },
-    { additionalProperties: false },
-  ),
-  response: { 200: Type.Object({ aged: Type.Integer() }), ...failureReplies },
-};
+import { devSchemas } from '../schemas/dev_schemas.js';
 
 /**
  * Sandbox only: the latest code texted to a number, for tests that log in, and a way to let a
@@ -31,7 +14,7 @@ const ageCodes = {
 export function devRoutes(app: FastifyInstance, sink: SmsSink, otps: OtpStore): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/dev/sms/latest', { schema: latestCode }, (request, reply) => {
+  api.get('/dev/sms/latest', { schema: devSchemas.latestCode }, (request, reply) => {
     const phone = normalisePhoneNumber(request.query.phone);
     if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
     const code = sink.latest(phone);
@@ -39,7 +22,7 @@ export function devRoutes(app: FastifyInstance, sink: SmsSink, otps: OtpStore): 
     return { code };
   });
 
-  api.post('/dev/otp/age', { schema: ageCodes }, (request, reply) => {
+  api.post('/dev/otp/age', { schema: devSchemas.ageCodes }, (request, reply) => {
     const phone = normalisePhoneNumber(request.body.phone);
     if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
     const aged = otps.age(phone, request.body.seconds * 1000);

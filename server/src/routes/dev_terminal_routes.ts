@@ -1,44 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { normalisePhoneNumber } from '../shared/phone_number.js';
 import { demoTransaction, seededRandom } from '../db/seed.js';
 import { sendFailure, sendFieldError } from '../http/replies.js';
-import { PhoneNumber } from '../schemas/fields.js';
-import { failureReplies } from '../schemas/replies.js';
 import type { Services } from '../services.js';
 import { holderName, registeredShebaNumbers } from '../sheba/holder_registry.js';
 import { texts } from '../texts.js';
+import { devTerminalSchemas } from '../schemas/dev_terminal_schemas.js';
 
-const MAX_TRANSACTIONS = 5_000;
 const DEFAULT_BALANCE = 25_000_000;
 const MINUTE = 60_000;
 const SPAN_MS = 90 * 24 * 60 * MINUTE;
 
 const MADE_AMOUNT = 1_000_000;
-
-/** A withdrawal made, and paid, at a given instant, with a description of the test's. */
-const MadeTransaction = Type.Object(
-  {
-    at: Type.Integer({ minimum: 0, maximum: 8_640_000_000_000_000 }),
-    user_message: Type.Optional(Type.String({ maxLength: 500 })),
-  },
-  { additionalProperties: false },
-);
-
-const newTerminal = {
-  body: Type.Object(
-    {
-      phone: PhoneNumber,
-      transactions: Type.Integer({ minimum: 0, maximum: MAX_TRANSACTIONS }),
-      balance: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000_000_000 })),
-      name: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-      made: Type.Optional(Type.Array(MadeTransaction, { maxItems: 50 })),
-    },
-    { additionalProperties: false },
-  ),
-  response: { 200: Type.Object({ id: Type.Integer() }), ...failureReplies },
-};
 
 /**
  * Sandbox only: gives a logged-in merchant a new terminal holding `transactions` demo
@@ -48,7 +22,7 @@ const newTerminal = {
 export function devTerminalRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/dev/terminals', { schema: newTerminal }, (request, reply) => {
+  api.post('/dev/terminals', { schema: devTerminalSchemas.newTerminal }, (request, reply) => {
     const phone = normalisePhoneNumber(request.body.phone);
     if (!phone) return sendFieldError(reply, 'phone', texts.phoneInvalid);
     const merchant = services.merchants.byPhone(phone);

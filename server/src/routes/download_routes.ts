@@ -1,5 +1,4 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { receiptHtml } from '../export/receipt_html.js';
 import { transactionsXlsx } from '../export/transactions_xlsx.js';
@@ -7,25 +6,8 @@ import { sendFailure } from '../http/replies.js';
 import type { Services } from '../services.js';
 import { filterKey } from '../store/transaction_filter.js';
 import { texts } from '../texts.js';
-import { IdParams } from '../schemas/fields.js';
-import { failureReplies } from '../schemas/replies.js';
-import { filterOf, filterQueryProperties } from './filter_query.js';
-
-const DownloadToken = Type.String({ minLength: 1, maxLength: 100 });
-
-// The file's bytes, which Fastify sends as they are, past any serialiser.
-const FileBytes = Type.Unsafe<Buffer>({ type: 'string', format: 'binary' });
-
-const spreadsheet = {
-  querystring: Type.Object({ ...filterQueryProperties, t: DownloadToken }),
-  response: { 200: FileBytes, ...failureReplies },
-};
-
-const receipt = {
-  params: IdParams,
-  querystring: Type.Object({ t: DownloadToken }),
-  response: { 200: FileBytes, ...failureReplies },
-};
+import { filterOf } from './read_filter.js';
+import { downloadSchemas } from '../schemas/download_schemas.js';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -36,33 +18,37 @@ const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
 export function downloadRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/transactions/export', { schema: spreadsheet }, async (request, reply) => {
-    const now = services.now();
-    const filter = filterOf(request.query);
-    const terminalId = request.query.terminal_id;
-    const grant = filter.ok
-      ? services.downloads.grantOf(
-          request.query.t,
-          'export',
-          now,
-          (g) =>
-            g.subject_id === terminalId &&
-            g.filter_key === filterKey(filter.value) &&
-            services.terminals.owned(g.merchant_id, terminalId, now) !== null,
-        )
-      : null;
-    if (!grant || !filter.ok) return sendFailure(reply, 404, texts.downloadInvalid);
-    const file = await transactionsXlsx(services.transactions.all(terminalId, filter.value));
-    if (!services.downloads.spend(request.query.t, now)) {
-      return sendFailure(reply, 404, texts.downloadInvalid);
-    }
-    return reply
-      .type(XLSX_TYPE)
-      .header('Content-Disposition', `attachment; filename="transactions-${terminalId}.xlsx"`)
-      .send(file);
-  });
+  api.get(
+    '/transactions/export',
+    { schema: downloadSchemas.spreadsheet },
+    async (request, reply) => {
+      const now = services.now();
+      const filter = filterOf(request.query);
+      const terminalId = request.query.terminal_id;
+      const grant = filter.ok
+        ? services.downloads.grantOf(
+            request.query.t,
+            'export',
+            now,
+            (g) =>
+              g.subject_id === terminalId &&
+              g.filter_key === filterKey(filter.value) &&
+              services.terminals.owned(g.merchant_id, terminalId, now) !== null,
+          )
+        : null;
+      if (!grant || !filter.ok) return sendFailure(reply, 404, texts.downloadInvalid);
+      const file = await transactionsXlsx(services.transactions.all(terminalId, filter.value));
+      if (!services.downloads.spend(request.query.t, now)) {
+        return sendFailure(reply, 404, texts.downloadInvalid);
+      }
+      return reply
+        .type(XLSX_TYPE)
+        .header('Content-Disposition', `attachment; filename="transactions-${terminalId}.xlsx"`)
+        .send(file);
+    },
+  );
 
-  api.get('/transactions/:id/pdf', { schema: receipt }, async (request, reply) => {
+  api.get('/transactions/:id/pdf', { schema: downloadSchemas.receipt }, async (request, reply) => {
     if (!services.pdf.available) return sendFailure(reply, 503, texts.pdfUnavailable);
     const now = services.now();
     const id = request.params.id;

@@ -7,8 +7,6 @@ import { SUPPORT_CHAT_PATH } from '../http/security_headers.js';
 import { fontsDir, publicDir } from '../paths.js';
 import { texts } from '../texts.js';
 
-export const CAROUSEL_IMAGES = ['slide_1.svg', 'slide_2.svg', 'slide_3.svg'] as const;
-
 const API_PREFIXES = ['/api/', '/dev/'];
 
 /** Serves the built app (with its routes falling back to index.html), the chat page and images. */

@@ -1,9 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { sendFailure, sendFieldError, type FailureReply } from '../http/replies.js';
-import { AccountNumber, Id, Nullable, Otp } from '../schemas/fields.js';
-import { Done, failureReplies, Transaction } from '../schemas/replies.js';
 import type { Services } from '../services.js';
 import { texts } from '../texts.js';
 import {
@@ -14,46 +11,10 @@ import {
 import { limitReached, type WithdrawalLimit } from '../withdrawal/withdrawal_limits.js';
 import { sendHolderFailure } from './holder_failure.js';
 import { transactionJson } from './transaction_json.js';
-
-const RequestBody = Type.Object({
-  terminal_id: Id,
-  account_number: AccountNumber,
-  requested_amount: Type.Integer(),
-});
-
-const verifyRequest = {
-  body: RequestBody,
-  response: { 200: Type.Object({ name: Type.String() }), ...failureReplies },
-};
-
-const initiate = {
-  body: RequestBody,
-  response: {
-    200: Type.Object({ otp_id: Type.Integer(), message: Type.String() }),
-    ...failureReplies,
-  },
-};
-
-const finalize = {
-  body: Type.Object({ terminal_id: Id, otp: Otp, otp_id: Id }),
-  response: {
-    200: Type.Object({
-      success: Type.Boolean(),
-      message: Type.String(),
-      track: Type.String(),
-      transaction: Nullable(Transaction),
-    }),
-    ...failureReplies,
-  },
-};
-
-const resend = {
-  body: Type.Object({ otp_id: Id }),
-  response: { 200: Done, ...failureReplies },
-};
+import { withdrawalSchemas, type WithdrawalBody } from '../schemas/withdrawal_schemas.js';
 
 /** A request's fields as the checks read them. */
-function requestOf(body: Static<typeof RequestBody>): WithdrawalRequest {
+function requestOf(body: WithdrawalBody): WithdrawalRequest {
   return {
     terminalId: body.terminal_id,
     accountNumber: body.account_number,
@@ -89,23 +50,27 @@ function sendLimitReached(
 
 /** They text a code or move money: a repeat of one request gets the first answer. */
 const onceOptions = {
-  initiate: { schema: initiate, config: { oncePerKey: true } },
-  finalize: { schema: finalize, config: { oncePerKey: true } },
-  resend: { schema: resend, config: { oncePerKey: true } },
+  initiate: { schema: withdrawalSchemas.initiate, config: { oncePerKey: true } },
+  finalize: { schema: withdrawalSchemas.finalize, config: { oncePerKey: true } },
+  resend: { schema: withdrawalSchemas.resend, config: { oncePerKey: true } },
 };
 
 /** A withdrawal in three steps (check, open with a code, confirm) and the code's resend. */
 export function withdrawalRoutes(app: FastifyInstance, services: Services): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  const check = (merchantId: number, body: Static<typeof RequestBody>) =>
+  const check = (merchantId: number, body: WithdrawalBody) =>
     checkRequest(services.terminals, merchantId, requestOf(body), services.now());
 
-  api.post('/transactions/withdraw/verify', { schema: verifyRequest }, (request, reply) => {
-    const checked = check(request.merchantId, request.body);
-    if (!checked.ok) return sendRequestFailure(reply, checked.reason);
-    return { name: checked.value.name };
-  });
+  api.post(
+    '/transactions/withdraw/verify',
+    { schema: withdrawalSchemas.verifyRequest },
+    (request, reply) => {
+      const checked = check(request.merchantId, request.body);
+      if (!checked.ok) return sendRequestFailure(reply, checked.reason);
+      return { name: checked.value.name };
+    },
+  );
 
   api.post('/transactions/withdraw/initiate', onceOptions.initiate, (request, reply) => {
     const checked = check(request.merchantId, request.body);

@@ -64,3 +64,8 @@ export const SavedAccount = Type.Object({
 });
 
 export const Token = Type.Object({ token: Type.String() });
+
+/** A request checked as it would be carried out, answered with the account holder's name. */
+export function HolderCheck<T extends TSchema>(body: T) {
+  return { body, response: { 200: Type.Object({ name: Type.String() }), ...failureReplies } };
+}

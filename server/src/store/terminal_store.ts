@@ -7,6 +7,9 @@ export interface Terminal {
   balance: number;
 }
 
+/** Terminals in a page of the list. */
+export const TERMINALS_PER_PAGE = 5;
+
 /** What terminal `t` may still pay out: its balance less the amounts open requests hold. */
 export const AVAILABLE_BALANCE_SQL = `t.balance - COALESCE((
     SELECT SUM(w.amount) FROM withdrawal_requests w

@@ -172,6 +172,9 @@ const COLUMN_NAMES = [
 ];
 const COLUMNS = COLUMN_NAMES.join(', ');
 
+/** Transactions in a page of a terminal's list. */
+export const TRANSACTIONS_PER_PAGE = 15;
+
 export const EXPORT_ROW_LIMIT = 50_000;
 
 export class TransactionStore {

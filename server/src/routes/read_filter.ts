@@ -1,30 +1,8 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { Id, StringEnum } from '../schemas/fields.js';
-import {
-  TRANSACTION_STATUSES,
-  TRANSACTION_TYPES,
-  type TransactionFilter,
-} from '../store/transaction_filter.js';
+import type { FilterQuery } from '../schemas/filter_query.js';
+import type { TransactionFilter } from '../store/transaction_filter.js';
 import { parseBusinessWallClock } from '../time/business_time.js';
 import { fieldLabels, texts } from '../texts.js';
 import { fail, ok, type Result } from '../result.js';
-
-const WallClock = Type.String({
-  pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,3})?$',
-});
-
-/** Query keys of the transaction filter, for the schemas of the list and its export. */
-export const filterQueryProperties = {
-  terminal_id: Id,
-  search: Type.Optional(Type.String({ maxLength: 100 })),
-  status: Type.Optional(StringEnum(TRANSACTION_STATUSES)),
-  type: Type.Optional(StringEnum(TRANSACTION_TYPES)),
-  updated_from: Type.Optional(WallClock),
-  updated_to: Type.Optional(WallClock),
-};
-
-export const FilterQuery = Type.Object(filterQueryProperties);
-export type FilterQuery = Static<typeof FilterQuery>;
 
 /** The filter of a query; a date that names no real day is a field failure. */
 export function filterOf(query: FilterQuery): Result<TransactionFilter, string> {
