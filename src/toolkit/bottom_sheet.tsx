@@ -1,14 +1,13 @@
 /** The draggable bottom sheet: opens at 70 %, follows drags of its top and of its content at scroll top. */
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useKeyboardInset } from './keyboard_inset';
-import type { HostedModalProps, SheetEntry } from './modal_layer';
+import { SHEET_OPEN_EXTENT, type HostedModalProps, type SheetEntry } from './modal_layer';
 import { modalSurfaceProps } from './modal_surface';
 import { usePresenceAnimation, type PresenceMotion } from './use_presence_animation';
 import { initialSheetDrag, reduceSheetDrag, type SheetDragEvent } from './sheet_drag';
 import { durations } from '../config/theme';
 import styles from './bottom_sheet.module.css';
 
-const defaultInitialExtent = 0.7;
 const defaultMaxExtent = 1;
 const settleMs = 200;
 const motion: PresenceMotion = {
@@ -19,7 +18,6 @@ const motion: PresenceMotion = {
 };
 
 export function BottomSheet({ layer, entry, closing }: HostedModalProps<SheetEntry>) {
-  const initialExtent = entry.options.initialExtent ?? defaultInitialExtent;
   const maxExtent = entry.options.maxExtent ?? defaultMaxExtent;
   const panelRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
@@ -34,7 +32,7 @@ export function BottomSheet({ layer, entry, closing }: HostedModalProps<SheetEnt
     const panel = panelRef.current;
     const scroll = scrollRef.current;
     if (!panel || !scroll) return;
-    let state = initialSheetDrag(initialExtent, maxExtent);
+    let state = initialSheetDrag(SHEET_OPEN_EXTENT, maxExtent);
 
     const percent = (extent: number) => `${extent * 100}%`;
     const run = (event: SheetDragEvent, domEvent?: Event) => {
@@ -81,7 +79,7 @@ export function BottomSheet({ layer, entry, closing }: HostedModalProps<SheetEnt
       scroll.removeEventListener('touchend', onTouchEnd);
       scroll.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [layer, entry, initialExtent, maxExtent]);
+  }, [layer, entry, maxExtent]);
 
   const onHandleDown = (event: ReactPointerEvent) => {
     event.currentTarget.setPointerCapture(event.pointerId);
@@ -97,7 +95,7 @@ export function BottomSheet({ layer, entry, closing }: HostedModalProps<SheetEnt
     <div
       ref={panelRef}
       className={styles.panel}
-      style={{ height: `${initialExtent * 100}%`, bottom: keyboard }}
+      style={{ height: `${SHEET_OPEN_EXTENT * 100}%`, bottom: keyboard }}
       {...modalSurfaceProps}
     >
       <div

@@ -23,11 +23,12 @@ export interface ModalOptions {
   onDismissRequest?: () => void;
 }
 
+/** Every sheet's height when opened, as a fraction of the screen height. */
+export const SHEET_OPEN_EXTENT = 0.7;
+
 export interface SheetOptions {
   label?: string;
   barrierColor?: string;
-  /** Height when opened, as a fraction of the screen height. */
-  initialExtent?: number;
   /** Highest the sheet can be dragged, as a fraction of the screen height. */
   maxExtent?: number;
   onDismissRequest?: () => void;

@@ -16,8 +16,6 @@ const texts = {
   done: 'درخواست با موفقیت ثبت شد',
 } as const;
 
-const SHEET_EXTENT = 0.7;
-
 /**
  * The "برداشت" action: the request sheet, then the review of what the server checked with the code
  * dialog over it; once they have closed, the green message when the money moved (or the server's
@@ -37,7 +35,7 @@ export async function dialogWithdrawal(
         pickSavedAccount={pickSavedAccount}
       />
     ),
-    { label: texts.requestSheet, initialExtent: SHEET_EXTENT },
+    { label: texts.requestSheet },
   );
   const request = flow.state.request;
   if (request === null) return;

@@ -8,6 +8,7 @@ import type { SavedAccount } from '../../model/saved_account';
 import { Status } from '../../model/status';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../toolkit/modal_route';
+import { SHEET_OPEN_EXTENT } from '../../toolkit/modal_layer';
 import { useListenable } from '../../toolkit/use_listenable';
 import { SavedAccountsStateController } from '../../state/saved_accounts/controller';
 import { savedAccountsState } from '../../state/saved_accounts/state';
@@ -38,7 +39,6 @@ const texts = {
 const ignore = () => {};
 
 const CARD_MARGIN = `0 0 ${spaces.spaceSm}px`;
-const SHEET_EXTENT = 0.7;
 
 export interface DialogSavedAccountsProps {
   /** Opened for a choice: a tap on an account closes the sheet with it. */
@@ -196,7 +196,7 @@ export function openDialogSavedAccounts(
   const controller = new SavedAccountsStateController(savedAccountsState);
   return context.modal.openSheet<SavedAccount>(
     () => <DialogSavedAccounts selectable={selectable} controller={controller} />,
-    { label: texts.sheet, initialExtent: SHEET_EXTENT, maxExtent: SHEET_EXTENT },
+    { label: texts.sheet, maxExtent: SHEET_OPEN_EXTENT },
   );
 }
 

@@ -31,7 +31,6 @@ const texts = {
   separator: '  |  ',
 } as const;
 
-const SHEET_EXTENT = 0.7;
 const LINE_PADDING = `${spaces.spaceMd}px 0`;
 const PDF = 'application/pdf';
 
@@ -155,7 +154,6 @@ export function openDialogTransaction(
   return context.modal
     .openSheet<never>(() => <DialogTransaction transaction={transaction} pdf={pdf} />, {
       label: texts.sheet,
-      initialExtent: SHEET_EXTENT,
     })
     .then(() => undefined);
 }
