@@ -32,6 +32,7 @@ export abstract class Language {
   abstract readonly comingSoon: string;
   abstract readonly noName: string;
   abstract readonly shebaNotSpecified: string;
+  abstract readonly shebaInvalid: string;
   abstract readonly notSpecified: string;
   abstract readonly statusPaid: string;
   abstract readonly statusRejected: string;

@@ -35,6 +35,7 @@ export class LanguageFa extends Language {
   readonly comingSoon = 'این خدمات به زودی پیاده سازی می شود...';
   readonly noName = 'بدون نام';
   readonly shebaNotSpecified = 'شماره شبا نامشخص';
+  readonly shebaInvalid = 'شماره شبا صحیح نمی باشد';
   readonly notSpecified = 'نامشخص';
   readonly statusPaid = 'پرداخت شده';
   readonly statusRejected = 'رد شده';

@@ -28,7 +28,6 @@ const texts = {
   sheet: 'شماره های شبای ذخیره شده',
   choose: 'شماره شبای مورد نظر خود را انتخاب کنید',
   sheba: 'شماره شبا',
-  shebaInvalid: 'شماره شبا صحیح نمی باشد',
   shebaSaved: 'این شماره شبا قبلا ذخیره شده است',
   verifyAndSave: 'استعلام و ذخیره',
   holder: 'نام صاحب شبا',
@@ -85,7 +84,7 @@ export function DialogSavedAccounts({ selectable, controller }: DialogSavedAccou
     () =>
       new FormManFieldData(
         new UnsavedShebaNumberValidator({
-          message: texts.shebaInvalid,
+          message: appLanguage.shebaInvalid,
           savedMessage: texts.shebaSaved,
           saved: () => state.accounts,
         }),

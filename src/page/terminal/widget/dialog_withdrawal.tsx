@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useOnFirstShow } from '../../../component/lifecycle/use_on_first_show';
 import { ThousandsSeparatorInputFormatter } from '../../../component/thousand_separator_input_formatter/thousand_separator_input_formatter';
 import { snack } from '../../../modal/dialog';
+import { appLanguage } from '../../../localization/app_language';
 import type { SavedAccount } from '../../../model/saved_account';
 import { useSettings } from '../../../state/settings/settings_context';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
@@ -40,7 +41,6 @@ const texts = {
   amount: 'مبلغ درخواستی',
   amountRange: 'مبلغ درخواستی باید بین 100,000 ریال و 100,000,000,000 باشد',
   sheba: 'شماره شبا',
-  shebaInvalid: 'شماره شبا صحیح نمی باشد',
   submit: 'استعلام و ارسال درخواست',
   amountUnreadable: 'مبلغ درست وارد نشده است',
   close: 'بستن درخواست برداشت',
@@ -70,7 +70,7 @@ function makeFields() {
     }),
   );
   const shebaField = new FormManFieldData(
-    new ShebaNumberValidator({ message: texts.shebaInvalid }),
+    new ShebaNumberValidator({ message: appLanguage.shebaInvalid }),
   );
   return { amountField, shebaField };
 }
