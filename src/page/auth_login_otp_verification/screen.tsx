@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useListenable } from '../../toolkit/use_listenable';
 import { snack } from '../../modal/dialog';
-import { CODE_LENGTH, LoginStateController } from '../../state/login/controller';
+import { LoginStateController } from '../../state/login/controller';
+import { CODE_LENGTH } from '../../utils/util/one_time_code';
 import { LoginPhase, loginState } from '../../state/login/state';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';

@@ -1,5 +1,5 @@
 import { normalisePhoneNumber } from '../../../server/src/shared/phone_number';
-import { parseDecimalInt } from '../../utils/guaranteed_value/parse_decimal_int';
+import { isWellFormedCode } from '../../utils/util/one_time_code';
 import { isJsonMap } from '../../utils/guaranteed_value/guaranteed_value';
 import { AppSettingsAuthController, type AuthResult } from '../settings/controller_auth';
 import { settings } from '../settings/settings';
@@ -12,7 +12,6 @@ export interface CodeStep {
   readonly codeSentAt: number;
 }
 
-export const CODE_LENGTH = 6;
 const CODE_STEP_PATH = '/login/verification';
 
 /** Two spellings of one number ("0912…", "+98 912 …") are one number, as the server reads them. */
@@ -127,7 +126,7 @@ export class LoginStateController {
   submitCode(code: string, phoneNumber: string): Promise<AuthResult> {
     const state = this.loginState;
     if (state.busy || state.phase !== LoginPhase.code) return Promise.resolve(IGNORED);
-    if (parseDecimalInt(code) === null || code.length !== CODE_LENGTH) {
+    if (!isWellFormedCode(code)) {
       state.message = settings.language.invalidCode;
       state.notifyListeners();
       return Promise.resolve({ ok: false, message: state.message });

@@ -8,7 +8,8 @@ import { CodeResendCountdown } from '../../../widget/code_resend_countdown';
 import { ButtonClose } from '../../../widget/button_close';
 import { CodeEntry } from '../../../widget/code_entry/code_entry';
 import { useCodeEntry } from '../../../widget/code_entry/use_code_entry';
-import { CODE_LENGTH, type WithdrawalFlowController } from '../withdrawal/controller';
+import { CODE_LENGTH } from '../../../utils/util/one_time_code';
+import type { WithdrawalFlowController } from '../withdrawal/controller';
 import { askToAbandon } from './abandon_question';
 import styles from './dialog_otp_transaction.module.css';
 

@@ -1,6 +1,6 @@
 import { RawRequestWithdrawalData } from '../../../model/raw_request_withdrawal_data';
 import { settings } from '../../../state/settings/settings';
-import { parseDecimalInt } from '../../../utils/guaranteed_value/parse_decimal_int';
+import { isWellFormedCode } from '../../../utils/util/one_time_code';
 import type { TerminalPageStateController } from '../controller';
 import { WithdrawalPhase, type WithdrawalState } from './state';
 
@@ -9,8 +9,6 @@ export interface WithdrawalStepResult {
   /** The text to show; empty when there is none (a step not taken, a step that went through). */
   readonly message: string;
 }
-
-export const CODE_LENGTH = 6;
 
 /** A step not taken, because another one runs or the flow is not at it; it has nothing to show. */
 const IGNORED: WithdrawalStepResult = { ok: false, message: '' };
@@ -62,7 +60,7 @@ export class WithdrawalFlowController {
   async confirm(code: string, beforeSend: () => void): Promise<WithdrawalStepResult> {
     const state = this.state;
     if (state.busy || state.asking || state.phase !== WithdrawalPhase.code) return IGNORED;
-    if (parseDecimalInt(code) === null || code.length !== CODE_LENGTH) {
+    if (!isWellFormedCode(code)) {
       state.message = settings.language.invalidCode;
       state.notifyListeners();
       return { ok: false, message: state.message };
