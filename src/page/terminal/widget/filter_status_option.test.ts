@@ -5,7 +5,6 @@ import { TransactionType } from '../../../model/transaction_type';
 import {
   chooseStatusOption,
   FilterStatusOption,
-  filterStatusOptions,
   isStatusOptionSelected,
 } from './filter_status_option';
 
@@ -16,7 +15,7 @@ const after = (...taps: FilterStatusOption[]) =>
   taps.reduce(chooseStatusOption, new TransactionFilter({ search: 'x' }));
 const fields = (filter: TransactionFilter) => [filter.status, filter.type, filter.search];
 const selected = (filter: TransactionFilter) =>
-  filterStatusOptions.filter((option) => isStatusOptionSelected(filter, option));
+  Object.values(FilterStatusOption).filter((option) => isStatusOptionSelected(filter, option));
 
 describe('status options', () => {
   it.each([

@@ -10,13 +10,6 @@ export enum FilterStatusOption {
   deposit = 'deposit',
 }
 
-export const filterStatusOptions: readonly FilterStatusOption[] = [
-  FilterStatusOption.paid,
-  FilterStatusOption.rejected,
-  FilterStatusOption.pending,
-  FilterStatusOption.deposit,
-];
-
 export function isStatusOptionSelected(
   filter: TransactionFilter,
   option: FilterStatusOption,
