@@ -13,7 +13,6 @@ export enum WithdrawalPhase {
   starting = 'starting',
   /** The texted code is typed. */
   code = 'code',
-  /** The server confirms the code. */
   confirming = 'confirming',
   /** The money moved. */
   done = 'done',
