@@ -149,6 +149,10 @@ export const fontSizes = {
   fontSizeCodeBase: 20,
   /** Icons drawn in text. */
   fontSizeIcon: 18,
+  /** The eye that hides and shows the terminal page's balance. */
+  fontSizeIconLarge: 22,
+  /** The app bar's back chevron; the support page's close cross. */
+  fontSizeIconXl: 24,
   /** A screen's headline (the login title). */
   fontSizeHeadline: 22,
   /** The large digits of a balance. */
