@@ -23,6 +23,7 @@ import { settled } from './look_steps';
 import { holdRequests } from './held_requests';
 import { cssColour } from './theme_colours';
 import { SCREENSHOTS } from './screenshots';
+import { kept } from './kept_view_steps';
 
 const WELCOME = 'خوش آمدید!';
 const NO_TERMINALS = 'هنوز هیچ پایانه ای برای شما ثبت نشده است';
@@ -189,14 +190,14 @@ test.describe('home of a new merchant', () => {
 
 test.describe('home with the server stopped', () => {
   let server: ChildProcess | null = null;
-  const port = 4190 + (process.pid % 500);
-  const origin = `http://127.0.0.1:${port}`;
+  // A port the system gives at the first start, kept for the restart: the page's origin.
+  let origin = '';
   const db = join(tmpdir(), `kelvaro-home-${process.pid}-${Date.now()}.sqlite`);
 
   async function startServer() {
     // The built server itself (the run's own sandbox server has built it), so a kill stops it.
     const child = spawn(process.execPath, ['server/dist/main.js'], {
-      env: { ...process.env, PORT: String(port), SANDBOX_DB: db },
+      env: { ...process.env, PORT: origin ? new URL(origin).port : '0', SANDBOX_DB: db },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     server = child;
@@ -205,7 +206,10 @@ test.describe('home with the server stopped', () => {
       let output = '';
       child.stdout.on('data', (chunk) => {
         output += String(chunk);
-        if (output.includes('listening on')) resolve();
+        const listening = /listening on (http:\/\/\S+)/.exec(output);
+        if (!listening) return;
+        origin = listening[1];
+        resolve();
       });
       child.on('exit', () => reject(new Error('the sandbox server stopped before listening')));
     });
@@ -220,6 +224,9 @@ test.describe('home with the server stopped', () => {
     await once(child, 'exit');
   }
 
+  test.beforeEach(() => {
+    origin = '';
+  });
   test.afterEach(stopServer);
 
   test('the last view and its retry; the merchant is still logged in after a reload', async ({
@@ -230,7 +237,14 @@ test.describe('home with the server stopped', () => {
     const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin });
     const page = await context.newPage();
     await logIn(page, context.request, newPhoneNumber());
+    await kept(page, 'kept_home');
 
+    // The app's own files come from the device, as in the phone apps or from the worker: only the
+    // server's answers go with it.
+    await page.route(
+      (url) => url.pathname.startsWith('/assets/'),
+      (route) => route.fulfill({ path: join('dist', new URL(route.request().url()).pathname) }),
+    );
     // The profile refresh of the reload leaves only once the server has gone.
     const profile = isPath(PROFILE_PATH);
     await page.route(profile, async (route: Route) => {

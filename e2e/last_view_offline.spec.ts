@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe_steps';
 import { logoutButton, terminalCards } from './home_steps';
 import { activePage, snackMessage } from './login_steps';
-import { opfsFiles } from './opfs_files';
+import { allFiles, hex, kept } from './kept_view_steps';
 import {
   EXPORT_SPREADSHEET,
   listLength,
@@ -21,19 +21,7 @@ const OFFLINE = 'اتصال به اینترنت برقرار نیست';
 const NEEDS_NETWORK = 'برای این کار اتصال به اینترنت لازم است';
 const HIDE = 'پنهان کردن موجودی';
 const MASKED = '••••••';
-const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');
 const banner = (page: Page) => activePage(page).getByRole('region', { name: OFFLINE });
-
-/** Every file of the app in the origin private file system, as hex, joined. */
-async function allFiles(page: Page): Promise<string> {
-  const files = await opfsFiles(page).catch(() => ({}) as Record<string, string>);
-  return Object.values(files).join(' ');
-}
-
-/** Waits until the box's file holds `key`: a view is kept once a load has shown it. */
-async function kept(page: Page, key: string): Promise<void> {
-  await expect.poll(async () => (await allFiles(page)).includes(hex(key))).toBe(true);
-}
 
 // Intl's own Persian calendar on Tehran's clock, beside the app's reading of it.
 const tehranClock = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
