@@ -12,16 +12,20 @@ const WIDGETS = [
   './src/component/**',
   './src/page/*/widget/**',
 ];
-/** A page's own flows: its state and controller files, and its folders other than `widget/`. */
+/**
+ * A page's own flows: its state and controller files, and its folders other than `widget/` but
+ * for a flow's view (`flow.tsx`), which orders the flow's dialogs.
+ */
 const STATES = [
   './src/state/**',
   './src/page/*/{state,controller}*.ts',
-  './src/page/*/!(widget)/**',
+  './src/page/*/!(widget)/**/!(flow).{ts,tsx}',
 ];
-/** Every other file of a page's folder is screen-level: the screen, its navigator, its flows. */
+/** Every other file of a page's folder is screen-level: the screen, its navigator, its flows' views. */
 const SCREENS = [
   './src/main.{ts,tsx}',
   './src/page/*/!(state|controller)*.{ts,tsx}',
+  './src/page/*/!(widget)/**/flow.tsx',
   './src/router/**',
   './src/section/**',
 ];

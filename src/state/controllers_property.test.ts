@@ -161,7 +161,7 @@ describe('the list controllers', () => {
         expect(typeof result.ok).toBe('boolean');
         expect(typeof result.message).toBe('string');
       }
-      expect(state).toMatchObject({ exportRunning: false, finalizeRunning: false });
+      expect(state).toMatchObject({ exportRunning: false });
     },
   );
 });

@@ -20,13 +20,12 @@ import {
 } from './controller_exports';
 import { TransactionListController } from './controller_list';
 import { bodyMap, failure } from './controller_reply';
-import {
-  WithdrawalCallsController,
-  type FinalizeWithdrawalResult,
-  type InitiateWithdrawalResult,
-  type VerifyAccountAndBalanceResult,
-  type WithdrawalCodeResult,
-} from './controller_withdrawal';
+import * as withdrawalCalls from './withdrawal/calls';
+import type {
+  InitiateWithdrawalResult,
+  VerifyAccountAndBalanceResult,
+  WithdrawalCodeResult,
+} from './withdrawal/calls';
 import type { TerminalPageState } from './state';
 
 export interface TerminalResult {
@@ -40,18 +39,16 @@ export interface TerminalLoadResult extends TerminalResult {
 }
 
 /**
- * Loads one terminal's page. The list, the exports and the withdrawal calls are jobs of their own
- * (`controller_list`, `controller_exports`, `controller_withdrawal`), run through this one object.
+ * Loads one terminal's page. The list, the exports and the withdrawal's server calls are jobs of
+ * their own (`controller_list`, `controller_exports`, `withdrawal/calls`), run through this one object.
  */
 export class TerminalPageStateController {
   private readonly list: TransactionListController;
   private readonly exports: TerminalExportsController;
-  private readonly withdrawal: WithdrawalCallsController;
 
   constructor(readonly state: TerminalPageState) {
     this.list = new TransactionListController(state);
     this.exports = new TerminalExportsController(state);
-    this.withdrawal = new WithdrawalCallsController(state);
   }
 
   init(): void {
@@ -238,35 +235,32 @@ export class TerminalPageStateController {
     return this.exports.requestTransactionPdf(transactionId);
   }
 
-  /** Has the server check the account and the balance; `accountNumber` as `normalizeShebaNumber` gives it. */
+  /** The withdrawal's four server calls (`withdrawal/calls`), which its flow sends through the page. */
   verifyAccountAndBalance(
     accountNumber: string,
     requestedAmount: number,
     terminalId: number,
   ): Promise<VerifyAccountAndBalanceResult> {
-    return this.withdrawal.verifyAccountAndBalance(accountNumber, requestedAmount, terminalId);
+    return withdrawalCalls.verifyAccountAndBalance(accountNumber, requestedAmount, terminalId);
   }
 
-  /** Registers the request; the server texts a code. An answer without a usable code id is a failure. */
   initiateWithdrawal(
     accountNumber: string,
     requestedAmount: number,
     terminalId: number,
   ): Promise<InitiateWithdrawalResult> {
-    return this.withdrawal.initiateWithdrawal(accountNumber, requestedAmount, terminalId);
+    return withdrawalCalls.initiateWithdrawal(accountNumber, requestedAmount, terminalId);
   }
 
-  /** Confirms the request with the typed code; a call while one runs returns at once, sending nothing. */
   finalizeWithdrawal(
     code: string,
     otpID: number,
     terminalId: number,
-  ): Promise<FinalizeWithdrawalResult> {
-    return this.withdrawal.finalizeWithdrawal(code, otpID, terminalId);
+  ): Promise<WithdrawalCodeResult> {
+    return withdrawalCalls.finalizeWithdrawal(code, otpID, terminalId);
   }
 
-  /** Has the server text a new code for the same request. */
   resendWithdrawalOTP(otpID: number): Promise<WithdrawalCodeResult> {
-    return this.withdrawal.resendWithdrawalOTP(otpID);
+    return withdrawalCalls.resendWithdrawalOTP(otpID);
   }
 }

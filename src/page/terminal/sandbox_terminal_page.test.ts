@@ -12,6 +12,8 @@ import { JalaliDateTime } from '../../utils/jalali/jalali_date_time';
 import { normalizeShebaNumber } from '../../utils/util/sheba_number';
 import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
+import { WithdrawalFlowController } from './withdrawal/controller';
+import { WithdrawalState } from './withdrawal/state';
 
 const farvardin1st1403 = { year: 1403, month: 1, day: 1 };
 const AWKWARD_NAME = 'علی & رضا=۱';
@@ -112,25 +114,22 @@ describe('a withdrawal end to end', () => {
     await controller.get();
     const accountNumber = normalizeShebaNumber('  ir340017000000123456789012 ');
 
-    const checked = await controller.verifyAccountAndBalance(accountNumber, AMOUNT, terminalId);
-    expect(checked).toEqual({ ok: true, message: '', name: 'مریم احمدی' });
-    const started = await controller.initiateWithdrawal(accountNumber, AMOUNT, terminalId);
-    expect(started.ok).toBe(true);
+    // The flow is the one guard against a second confirmation while one runs.
+    const flow = new WithdrawalFlowController(new WithdrawalState(), controller);
+    expect(await flow.check(accountNumber, AMOUNT)).toEqual({ ok: true, message: '' });
+    expect(flow.state.request?.accountName).toBe('مریم احمدی');
+    expect((await flow.start()).ok).toBe(true);
 
     const code = sandbox.sink.latest(DEMO) ?? '';
-    const [first, second] = await Promise.all([
-      controller.finalizeWithdrawal(code, started.otpID, terminalId),
-      controller.finalizeWithdrawal(code, started.otpID, terminalId),
-    ]);
-    expect(first).toEqual({ ok: true, message: '', expired: false, alreadyRunning: false });
-    expect(second.alreadyRunning).toBe(true);
+    const [first, second] = await Promise.all([flow.confirm(code), flow.confirm(code)]);
+    expect(first).toEqual({ ok: true, message: '', sent: true });
+    expect(second.sent).toBe(false);
 
     // What a second confirmation would have met: the dialogs closing as if it had failed.
-    expect(await controller.finalizeWithdrawal(code, started.otpID, terminalId)).toEqual({
+    expect(await controller.finalizeWithdrawal(code, flow.state.otpID, terminalId)).toEqual({
       ok: false,
       message: 'این درخواست برداشت قبلا ثبت شده است',
       expired: true,
-      alreadyRunning: false,
     });
 
     await controller.get();

@@ -29,7 +29,7 @@ import { KeptViewBanner } from '../../widget/kept_view_banner';
 import { Waiting } from '../../widget/waiting';
 import { TerminalPageStateController } from './controller';
 import { TerminalPageState } from './state';
-import { dialogWithdrawal } from './withdrawal_flow';
+import { dialogWithdrawal } from './withdrawal/flow';
 import { openDialogFilter } from './widget/dialog_filter';
 import { FilterChip } from './widget/filter_chip';
 import { openDialogTransaction } from './widget/dialog_transaction';

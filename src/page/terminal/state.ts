@@ -24,8 +24,6 @@ export class TerminalPageState extends ChangeNotifier {
   exportRunning = false;
   /** A receipt file is being fetched for the share sheet. */
   receiptRunning = false;
-  /** A withdrawal code is being confirmed. */
-  finalizeRunning = false;
   /**
    * When the view kept from an earlier opening was last loaded, while the page shows it for want
    * of network; null while the page shows what it loaded itself.

@@ -49,28 +49,24 @@ export function DialogOtpTransaction({ flow }: DialogOtpTransactionProps) {
   useDismissRequest(loading ? ignore : () => void dialogPop());
 
   const submitForm = async () => {
-    let sent = false;
-    const result = await flow.confirm(entry.typed, () => {
-      sent = true;
-      hideKeyboard();
-    });
+    const confirming = flow.confirm(entry.typed);
+    if (state.busy) hideKeyboard();
+    const result = await confirming;
     // The message of an ending is the page's to show, once the dialogs have gone.
-    if (sent && state.ended) return route.close(null);
+    if (result.sent && state.ended) return route.close(null);
     if (result.message !== '') snack(context, result.message);
-    if (sent) entry.focusNode.requestFocus();
+    if (result.sent) entry.focusNode.requestFocus();
   };
 
   const resend = async () => {
-    let sent = false;
-    const result = await flow.resend(() => {
-      sent = true;
-      hideKeyboard();
-    });
+    const resending = flow.resend();
+    if (state.busy) hideKeyboard();
+    const result = await resending;
     if (result.ok) {
       entry.clear();
       return;
     }
-    if (sent && state.ended) return route.close(null);
+    if (result.sent && state.ended) return route.close(null);
     if (result.message !== '') snack(context, result.message);
   };
 

@@ -16,7 +16,6 @@ const TERMINAL = 'GET /terminals/12';
 const LIST = 'GET /transactions?terminal_id=12';
 const SHEBA = `IR${'0'.repeat(24)}`;
 const OK: ScriptedReply = { status: 200, body: {} };
-const noKeyboard = () => {};
 
 const server = scriptedServerForEachTest();
 
@@ -50,9 +49,8 @@ describe('a withdrawal from its request to its ending', () => {
     server.answer(FINALIZE, OK);
     server.answer(TERMINAL, { status: 200, body: { terminal: { id: 12, balance: 1 } } });
     server.answer(LIST, { status: 200, body: { data: [] } });
-    let sent = 0;
-    expect(await flow.confirm('012345', () => (sent += 1))).toEqual({ ok: true, message: '' });
-    expect([flow.state.phase, flow.state.ended, sent]).toEqual([WithdrawalPhase.done, true, 1]);
+    expect(await flow.confirm('012345')).toEqual({ ok: true, message: '', sent: true });
+    expect([flow.state.phase, flow.state.ended]).toEqual([WithdrawalPhase.done, true]);
     await flow.reloadAfterEnding();
     expect(server.seen.at(1)?.body).toBe(
       `{"terminal_id":12,"account_number":"${SHEBA}","requested_amount":100000}`,
@@ -71,7 +69,7 @@ describe('a withdrawal from its request to its ending', () => {
       request: null,
     });
     expect(await flow.start()).toEqual({ ok: false, message: '' });
-    expect(await flow.confirm('123456', noKeyboard)).toEqual({ ok: false, message: '' });
+    expect(await flow.confirm('123456')).toEqual({ ok: false, message: '', sent: false });
     await flow.reloadAfterEnding();
     expect(keys()).toEqual([VERIFY]);
   });
@@ -89,16 +87,12 @@ describe('a withdrawal from its request to its ending', () => {
 describe('the code', () => {
   it.each(['12345', '1234567', '12a456', ''])('"%s" is refused without a request', async (code) => {
     const flow = await aFlowAtItsCode();
-    let sent = false;
-    expect(await flow.confirm(code, () => (sent = true))).toEqual({
+    expect(await flow.confirm(code)).toEqual({
       ok: false,
       message: 'کد وارد شده نامعتبر است',
+      sent: false,
     });
-    expect([sent, flow.state.phase, server.count(FINALIZE)]).toEqual([
-      false,
-      WithdrawalPhase.code,
-      0,
-    ]);
+    expect([flow.state.phase, server.count(FINALIZE)]).toEqual([WithdrawalPhase.code, 0]);
   });
 
   it.each([
@@ -111,7 +105,11 @@ describe('the code', () => {
   ])('%s', async (_case, body, phase) => {
     const flow = await aFlowAtItsCode();
     server.answer(FINALIZE, { status: 422, body });
-    expect(await flow.confirm('123456', noKeyboard)).toEqual({ ok: false, message: body.message });
+    expect(await flow.confirm('123456')).toEqual({
+      ok: false,
+      message: body.message,
+      sent: true,
+    });
     expect([flow.state.phase, flow.state.busy, flow.state.message]).toEqual([
       phase,
       false,
@@ -122,14 +120,14 @@ describe('the code', () => {
   it('a second confirmation while one runs, and one after the ending, send nothing', async () => {
     const flow = await aFlowAtItsCode();
     const held = server.hold(FINALIZE, OK);
-    const first = flow.confirm('123456', noKeyboard);
+    const first = flow.confirm('123456');
     await held.arrived;
     expect(flow.state).toMatchObject({ phase: WithdrawalPhase.confirming, busy: true });
-    expect(await flow.confirm('123456', noKeyboard)).toEqual({ ok: false, message: '' });
-    expect(await flow.resend(noKeyboard)).toEqual({ ok: false, message: '' });
+    expect(await flow.confirm('123456')).toEqual({ ok: false, message: '', sent: false });
+    expect(await flow.resend()).toEqual({ ok: false, message: '', sent: false });
     held.release();
     await first;
-    expect(await flow.confirm('123456', noKeyboard)).toEqual({ ok: false, message: '' });
+    expect(await flow.confirm('123456')).toEqual({ ok: false, message: '', sent: false });
     expect(server.count(FINALIZE)).toBe(1);
     expect(server.count(RESEND)).toBe(0);
   });
@@ -139,12 +137,12 @@ describe('the code', () => {
     server.answer(FINALIZE, OK);
     let answer: (yes: boolean) => void = () => {};
     const asked = flow.abandon(() => new Promise((resolve) => (answer = resolve)));
-    expect(await flow.confirm('123456', noKeyboard)).toEqual({ ok: false, message: '' });
+    expect(await flow.confirm('123456')).toEqual({ ok: false, message: '', sent: false });
     answer(false);
     expect(await asked).toBe(false);
     expect(flow.state.phase).toBe(WithdrawalPhase.code);
     expect(server.count(FINALIZE)).toBe(0);
-    expect(await flow.confirm('123456', noKeyboard)).toMatchObject({ ok: true });
+    expect(await flow.confirm('123456')).toMatchObject({ ok: true });
   });
 
   it('a texted code starts a new round, known as soon as the step is heard to end', async () => {
@@ -154,19 +152,19 @@ describe('the code', () => {
       if (!flow.state.busy) heard.push(flow.state.codeRound);
     });
     server.answer(RESEND, OK);
-    await flow.resend(noKeyboard);
+    await flow.resend();
     server.answer(RESEND, { status: 429, body: { message: 'زود است' } });
-    await flow.resend(noKeyboard);
+    await flow.resend();
     expect(heard).toEqual([1, 1]);
   });
 
   it('a resend keeps the code step; one the server ends ends the request', async () => {
     const flow = await aFlowAtItsCode();
     server.answer(RESEND, OK);
-    expect(await flow.resend(noKeyboard)).toEqual({ ok: true, message: '' });
+    expect(await flow.resend()).toEqual({ ok: true, message: '', sent: true });
     expect(flow.state.phase).toBe(WithdrawalPhase.code);
     server.answer(RESEND, { status: 429, body: { message: 'زود است', expired: true } });
-    expect(await flow.resend(noKeyboard)).toEqual({ ok: false, message: 'زود است' });
+    expect(await flow.resend()).toEqual({ ok: false, message: 'زود است', sent: true });
     expect(flow.state.phase).toBe(WithdrawalPhase.expired);
     expect(server.seen.at(-1)?.body).toBe('{"otp_id":7}');
   });
@@ -195,7 +193,7 @@ describe('what is reloaded after the ending', () => {
   it('ended by the server: nothing', async () => {
     const flow = await aFlowAtItsCode();
     server.answer(FINALIZE, { status: 422, body: { expired: true } });
-    await flow.confirm('123456', noKeyboard);
+    await flow.confirm('123456');
     await flow.reloadAfterEnding();
     expect(keys()).toEqual([VERIFY, INITIATE, FINALIZE]);
   });

@@ -10,13 +10,20 @@ export interface WithdrawalStepResult {
   readonly message: string;
 }
 
+export interface WithdrawalCodeStepResult extends WithdrawalStepResult {
+  /** The code, or the ask for a new one, went to the server. */
+  readonly sent: boolean;
+}
+
 /** A step not taken, because another one runs or the flow is not at it; it has nothing to show. */
 const IGNORED: WithdrawalStepResult = { ok: false, message: '' };
+const CODE_IGNORED: WithdrawalCodeStepResult = { ...IGNORED, sent: false };
 
 /**
  * Runs one withdrawal on a `WithdrawalState` through the page's server calls: check, start,
  * confirm, resend, give up, and what is reloaded after its ending. A step is taken only at its
- * phase and while nothing runs; none throws, and the state is not busy once a step has ended.
+ * phase and while nothing runs, which is the one guard against a second tap; none throws, and the
+ * state is not busy once a step has ended.
  */
 export class WithdrawalFlowController {
   constructor(
@@ -55,37 +62,35 @@ export class WithdrawalFlowController {
 
   /**
    * Confirms the request with `code`; a code that is not six digits is refused without a request.
-   * `beforeSend` is called once the code is sure to go, just before it goes.
+   * The state is busy from the moment the code goes.
    */
-  async confirm(code: string, beforeSend: () => void): Promise<WithdrawalStepResult> {
+  async confirm(code: string): Promise<WithdrawalCodeStepResult> {
     const state = this.state;
-    if (state.busy || state.asking || state.phase !== WithdrawalPhase.code) return IGNORED;
+    if (state.busy || state.asking || state.phase !== WithdrawalPhase.code) return CODE_IGNORED;
     if (!isWellFormedCode(code)) {
       state.message = settings.language.invalidCode;
       state.notifyListeners();
-      return { ok: false, message: state.message };
+      return { ok: false, message: state.message, sent: false };
     }
-    beforeSend();
     this._begin(WithdrawalPhase.confirming);
     const result = await this.page.finalizeWithdrawal(code, state.otpID, this.terminalId);
-    if (result.alreadyRunning) return this._end(WithdrawalPhase.code, IGNORED);
     const next = result.ok
       ? WithdrawalPhase.done
       : result.expired
         ? WithdrawalPhase.expired
         : WithdrawalPhase.code;
-    return this._end(next, result);
+    return { ...this._end(next, result), sent: true };
   }
 
-  /** Has the server text a new code; `beforeSend` is called just before the request goes. */
-  async resend(beforeSend: () => void): Promise<WithdrawalStepResult> {
+  /** Has the server text a new code; the state is busy from the moment the ask goes. */
+  async resend(): Promise<WithdrawalCodeStepResult> {
     const state = this.state;
-    if (state.busy || state.phase !== WithdrawalPhase.code) return IGNORED;
-    beforeSend();
+    if (state.busy || state.phase !== WithdrawalPhase.code) return CODE_IGNORED;
     this._begin(WithdrawalPhase.code);
     const result = await this.page.resendWithdrawalOTP(state.otpID);
     if (result.ok) state.codeRound += 1;
-    return this._end(result.expired ? WithdrawalPhase.expired : WithdrawalPhase.code, result);
+    const next = result.expired ? WithdrawalPhase.expired : WithdrawalPhase.code;
+    return { ...this._end(next, result), sent: true };
   }
 
   /** Gives the request up if `ask` answers yes; no code is sent meanwhile. True when given up. */

@@ -1,14 +1,14 @@
-import { themeVar } from '../../config/theme';
-import { snack } from '../../modal/dialog';
-import { pickSavedAccount } from '../../section/saved_accounts/dialog_saved_accounts';
-import { BalanceVisibilityController } from '../../state/settings/controller_balances';
-import { settings } from '../../state/settings/settings';
-import type { BuildContext } from '../../toolkit/build_context';
-import type { TerminalPageStateController } from './controller';
-import { DialogVerifyTransaction } from './widget/dialog_verify_transaction';
-import { DialogWithdrawal } from './widget/dialog_withdrawal';
-import { WithdrawalFlowController } from './withdrawal/controller';
-import { WithdrawalPhase, WithdrawalState } from './withdrawal/state';
+import { themeVar } from '../../../config/theme';
+import { snack } from '../../../modal/dialog';
+import { pickSavedAccount } from '../../../section/saved_accounts/dialog_saved_accounts';
+import { BalanceVisibilityController } from '../../../state/settings/controller_balances';
+import { settings } from '../../../state/settings/settings';
+import type { BuildContext } from '../../../toolkit/build_context';
+import type { TerminalPageStateController } from '../controller';
+import { DialogVerifyTransaction } from '../widget/dialog_verify_transaction';
+import { DialogWithdrawal } from '../widget/dialog_withdrawal';
+import { WithdrawalFlowController } from './controller';
+import { WithdrawalPhase, WithdrawalState } from './state';
 
 const texts = {
   requestSheet: 'درخواست برداشت',
