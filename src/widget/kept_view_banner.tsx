@@ -1,13 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { DATE_TIME_SEPARATOR, jalaliDatetimext } from '../component/app/util';
-import { themeVar } from '../config/theme';
+import { extents, themeVar } from '../config/theme';
 import { appLanguage } from '../localization/app_language';
 import { keptViewTexts } from '../localization/kept_view_texts';
 import { isOnline, onNetworkChange } from '../platform/network_status';
 import { Button } from './button';
 import styles from './kept_view_banner.module.css';
 
-const BUTTON_HEIGHT = 36;
 const [BEFORE_TIME, AFTER_TIME] = keptViewTexts.lastUpdate.split('{{}}');
 
 export interface KeptViewBannerProps {
@@ -39,7 +38,7 @@ export function KeptViewBanner({ keptAt, onRetry }: KeptViewBannerProps) {
         <Button
           text={appLanguage.tryAgain}
           onTap={onRetry}
-          height={BUTTON_HEIGHT}
+          height={extents.extentButtonCompact}
           textColor={themeVar.colorPrimaryOnSurface}
           borderColor={themeVar.colorLine}
         />
