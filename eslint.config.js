@@ -1,101 +1,165 @@
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import globals from 'globals';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const APP = 'state,model,page,widget,modal,component,toolkit,router,section,platform';
-const WIDGETS = [
-  './src/widget/**',
-  './src/modal/**',
-  './src/component/**',
-  './src/page/*/widget/**',
-];
-/**
- * A page's own flows: its state and controller files, and its folders other than `widget/` but
- * for a flow's view (`flow.tsx`), which orders the flow's dialogs.
- */
-const STATES = [
-  './src/state/**',
-  './src/page/*/{state,controller}*.ts',
-  './src/page/*/!(widget)/**/!(flow).{ts,tsx}',
-];
-/** Every other file of a page's folder is screen-level: the screen, its navigator, its flows' views. */
-const SCREENS = [
-  './src/main.{ts,tsx}',
-  './src/page/*/!(state|controller)*.{ts,tsx}',
-  './src/page/*/!(widget)/**/flow.tsx',
-  './src/router/**',
-  './src/section/**',
-];
-const PAGES = readdirSync(new URL('./src/page', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+/** A glob as the rule matches an imported file: as an absolute path. */
+const imported = (glob) => `${ROOT}${glob}`;
 
-/** The allowed import directions: each zone names what its files must not import. */
-const layerZones = [
+/*
+ * A file's role comes from its name and the folder it sits in, at any depth:
+ * - widgets: a `widget/` folder anywhere, and `widget/`, `modal/` and `component/`;
+ * - state: `state.ts`, `controller*.ts` and a flow's server calls (`*calls.ts`) anywhere, and the
+ *   rest of `state/`;
+ * - screens: the rest of a page, the shell (`section/`), the router and `main`.
+ * utils, config, localization, model, platform, toolkit and test_support are their top folders.
+ */
+
+/** The utility library's own files that the layout keeps under `component/`. */
+const UTILITY_COMPONENTS = 'app|attachable_list_reach_end_controller';
+const UTILS = ['src/utils/**', `src/component/@(${UTILITY_COMPONENTS})/**`];
+const SHARED_WIDGETS = [
+  'src/widget/**',
+  'src/modal/**',
+  `src/component/!(${UTILITY_COMPONENTS})/**`,
+];
+/** A feature's own widgets: a page's, or an app-wide flow's in `state/<flow>/widget/`. */
+const WIDGET_FOLDERS = 'src/*/**/widget/**';
+const STATE_WIDGETS = 'src/state/*/widget/**';
+const WIDGETS = [...SHARED_WIDGETS, WIDGET_FOLDERS];
+const STATE_FILES = 'src/**/{state,controller*,*calls}.ts';
+const STATES = ['src/state/**', STATE_FILES];
+/** The screens outside the pages; a page's screens are what is neither its state nor its widgets. */
+const SHELL = ['src/main.{ts,tsx}', 'src/router/**', 'src/section/**'];
+const TESTS = 'src/**/*.test.{ts,tsx}';
+
+function folders(path) {
+  return readdirSync(new URL(path, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+}
+const PAGES = folders('./src/page');
+const STATE_FEATURES = folders('./src/state');
+
+/** Directions that hold whatever role a file has. */
+const folderZones = [
   {
-    target: './src/utils/**',
-    from: [`./src/{${APP}}/**`, './src/main.{ts,tsx}'],
+    target: UTILS,
+    from: [
+      'src/{state,model,page,widget,modal,toolkit,router,section,platform}/**',
+      `src/component/!(${UTILITY_COMPONENTS})/**`,
+      'src/main.{ts,tsx}',
+    ],
     message: 'utils is the bottom layer: it imports no app layer.',
   },
   {
-    target: ['./src/config/**', './src/localization/**'],
-    from: [`./src/{utils,${APP}}/**`],
+    target: ['src/config/**', 'src/localization/**'],
+    from: [
+      'src/{utils,state,model,page,widget,modal,component,toolkit,router,section,platform}/**',
+      'src/main.{ts,tsx}',
+    ],
     message: 'The look tokens and the text table import nothing, so every layer can read them.',
   },
   {
-    target: './src/model/**',
-    from: ['./src/{state,page,widget,modal,component,toolkit,router,section,platform}/**'],
+    target: 'src/model/**',
+    from: ['src/{state,page,toolkit,router,section,platform}/**', ...SHARED_WIDGETS],
     message: 'Records are built on utils only.',
   },
   {
-    target: STATES,
-    from: [
-      './src/{widget,modal,component,toolkit,router,section,platform}/**',
-      ...SCREENS,
-      './src/page/*/widget/**',
-    ],
-    except: [
-      // The layout puts component/app/util (and the answers' messages) with the utility library;
-      // controllers format with it.
-      '**/src/component/app/{util,response_message}.{ts,tsx}',
-      // The layout puts the attachable list-end detector with the utility library; list states hold one.
-      '**/src/component/attachable_list_reach_end_controller/**',
-    ],
-    message: 'State objects and controllers import no widget, toolkit, platform or screen.',
-  },
-  {
-    target: './src/platform/**',
-    from: ['./src/{state,model,page,widget,modal,component,toolkit,router,section}/**'],
+    target: 'src/platform/**',
+    from: ['src/{state,model,page,toolkit,router,section}/**', ...SHARED_WIDGETS],
     message: 'The platform layer sits on utils only.',
   },
   {
-    target: './src/toolkit/**',
-    from: ['./src/{page,router,section,state,model,widget,modal,component}/**'],
+    target: 'src/toolkit/**',
+    from: ['src/{page,router,section,state,model}/**', ...SHARED_WIDGETS],
     message: 'The toolkit imports no page, widget or state.',
   },
   {
-    target: WIDGETS,
-    // A page's own dialogs run that page's state and controller, so page/*/state is not listed.
-    from: ['./src/state/**', ...SCREENS],
-    except: ['**/src/state/settings/settings_context.{ts,tsx}'],
-    message: 'Widgets take data by props; the session object only through useSettings().',
-  },
-  {
-    target: ['./src/!(test_support)/**', './src/main.{ts,tsx}'],
-    from: './src/test_support/**',
+    target: ['src/!(test_support)/**', 'src/main.{ts,tsx}'],
+    from: 'src/test_support/**',
     message: 'src/test_support/ serves the tests and benchmarks; nothing the app ships imports it.',
   },
   ...PAGES.map((page) => ({
-    target: `./src/page/${page}/**`,
-    from: `./src/page/!(${page})/**`,
-    except: ['**/src/page/*/navigator.ts'],
+    target: `src/page/${page}/**`,
+    from: `src/page/!(${page})/**`,
+    except: [imported('src/page/*/navigator.ts')],
     message:
       'A page reaches another only through its navigator; what pages share lives outside them.',
   })),
 ];
+
+/** A page's screens as imported: the page but its state files and its widgets. */
+const pageScreens = (message) => ({
+  from: [...SHELL, 'src/page/**'],
+  except: [imported(WIDGET_FOLDERS), imported(STATE_FILES)],
+  message,
+});
+
+const STATE_MESSAGE =
+  'State objects and controllers import no widget, toolkit, platform or screen.';
+const stateZones = [
+  { target: 'src/**', from: [...WIDGETS, 'src/{toolkit,platform}/**'], message: STATE_MESSAGE },
+  { target: 'src/**', ...pageScreens(STATE_MESSAGE) },
+];
+
+const WIDGET_MESSAGE =
+  "Widgets take data by props, a feature's widgets its own state; the session object only " +
+  'through useSettings().';
+/** Another flow's widgets and the widgets' one door to the session object. */
+const WIDGETS_MAY_IMPORT = [
+  imported(STATE_WIDGETS),
+  imported('src/state/settings/settings_context.{ts,tsx}'),
+];
+const widgetZones = [
+  // Shared widgets and an app-wide flow's own import nothing of a page or the shell.
+  {
+    target: [...SHARED_WIDGETS, 'src/state/**'],
+    from: [...SHELL, 'src/page/**'],
+    message: WIDGET_MESSAGE,
+  },
+  {
+    target: SHARED_WIDGETS,
+    from: 'src/state/**',
+    except: WIDGETS_MAY_IMPORT,
+    message: WIDGET_MESSAGE,
+  },
+  ...STATE_FEATURES.map((feature) => ({
+    target: `src/state/${feature}/**`,
+    from: `src/state/!(${feature})/**`,
+    except: WIDGETS_MAY_IMPORT,
+    message: WIDGET_MESSAGE,
+  })),
+  // A page's widgets run that page's state; another page's is the page rule's to refuse.
+  {
+    target: 'src/page/**',
+    from: 'src/state/**',
+    except: WIDGETS_MAY_IMPORT,
+    message: WIDGET_MESSAGE,
+  },
+  { target: 'src/page/**', ...pageScreens(WIDGET_MESSAGE) },
+];
+
+/** The import directions of a role's files, with those of their folders. */
+function layers(files, zones, ignores = []) {
+  return {
+    files,
+    // A test wires the layers it checks together.
+    ignores: [TESTS, ...ignores],
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: ROOT, zones: [...folderZones, ...zones] },
+      ],
+    },
+  };
+}
 
 const PLATFORM_ONLY = 'Only src/platform/ calls native and browser platform APIs.';
 const NATIVE_ON_USE =
@@ -135,14 +199,10 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    // A test wires the layers it checks together.
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { import: importPlugin },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
+  // One block per role, so that each file takes its role's directions only.
+  layers(['src/**/*.{ts,tsx}'], []),
+  layers(STATES, stateZones, [WIDGET_FOLDERS]),
+  layers(WIDGETS, widgetZones),
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
