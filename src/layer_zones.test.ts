@@ -96,6 +96,11 @@ describe('lint zones by role', { timeout: 60_000 }, () => {
       '../../../widget/button',
     ],
     [
+      "a flow's server calls, the toolkit",
+      'page/terminal/withdrawal/calls.ts',
+      '../../../toolkit/use_listenable',
+    ],
+    [
       'a nested controller, a page widget',
       'page/terminal/withdrawal/controller.ts',
       '../widget/dialog_withdrawal',
