@@ -72,6 +72,16 @@ describe('lint zones by role', { timeout: 60_000 }, () => {
       'widget/probe.tsx',
       '../state/settings/settings_context',
     ],
+    [
+      "a page widget, an app-wide flow's sheet",
+      'page/terminal/widget/probe.tsx',
+      '../../../state/saved_accounts/widget/dialog_saved_accounts',
+    ],
+    [
+      "an app-wide flow's widget, its own controller",
+      'state/saved_accounts/widget/probe.tsx',
+      '../controller',
+    ],
   ])('passes %s', async (_case, path, imported) => {
     expect(resolves(path, imported)).toBe(true);
     expect(await refusals(path, `export * from '${imported}';\n`)).toEqual([]);
@@ -113,6 +123,21 @@ describe('lint zones by role', { timeout: 60_000 }, () => {
     ['utils, a state', 'utils/probe.ts', '../state/terminals/state'],
     ['a page, another page', 'page/home/probe.tsx', '../terminal/screen'],
     ['a screen, the test support', 'page/home/probe.tsx', '../../test_support/hostile_json'],
+    [
+      "an app-wide flow's widget, another flow's state",
+      'state/saved_accounts/widget/probe.tsx',
+      '../../terminals/state',
+    ],
+    [
+      "an app-wide flow's widget, a page controller",
+      'state/saved_accounts/widget/probe.tsx',
+      '../../../page/terminal/controller',
+    ],
+    [
+      'an app-wide state, its own widgets',
+      'state/saved_accounts/controller.ts',
+      './widget/dialog_saved_accounts',
+    ],
   ])('refuses %s', async (_case, path, imported) => {
     expect(await refusals(path, `export * from '${imported}';\n`)).toHaveLength(1);
   });

@@ -9,10 +9,7 @@ import { StatusType } from '../../model/status_type';
 import { keptViewTexts } from '../../localization/kept_view_texts';
 import { isOnline } from '../../platform/network_status';
 import { openExternalUrl } from '../../platform/url_opener';
-import {
-  openDialogSavedAccounts,
-  pickSavedAccount,
-} from '../../section/saved_accounts/dialog_saved_accounts';
+import { openDialogSavedAccounts } from '../../state/saved_accounts/widget/dialog_saved_accounts';
 import { BalanceVisibilityController } from '../../state/settings/controller_balances';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
@@ -143,7 +140,7 @@ function TerminalReady({ state, controller, onBack }: PageProps) {
     else action();
   };
   const sort = async () => {
-    const chosen = await openDialogFilter(context, state.filter, pickSavedAccount);
+    const chosen = await openDialogFilter(context, state.filter);
     if (chosen !== null) await controller.applyFilters(chosen);
   };
   const refresh = async () => snackRefreshFailure(context, await controller.refresh());

@@ -6,8 +6,8 @@ import {
 } from '../../../component/jalali_date_picker/show_jalali_date_picker';
 import { extents, radii, themeVar } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';
-import type { SavedAccount } from '../../../model/saved_account';
 import type { TransactionFilter } from '../../../model/transaction_filter';
+import { pickSavedAccount } from '../../../state/saved_accounts/widget/dialog_saved_accounts';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useModalRoute } from '../../../toolkit/modal_route';
 import { FormManFieldData } from '../../../utils/form_man/field_data';
@@ -76,8 +76,6 @@ const statusOptionRows: readonly (readonly [FilterStatusOption, string])[][] = [
 export interface DialogFilterProps {
   /** The filter the list shows; the sheet edits a copy of it. */
   readonly filter: TransactionFilter;
-  /** Opens the saved accounts for the search's drop-down; null when none was picked. */
-  readonly pickSavedAccount: (context: BuildContext) => Promise<SavedAccount | null>;
 }
 
 function SectionHeader({
@@ -144,7 +142,7 @@ function makeSearchField(search: string | null): FormManFieldData<string> {
  * The filter sheet: search text, date range and status. Works on a copy of `filter`; only
  * "اعمال" hands the copy over, so closing the sheet otherwise leaves the list's filter as it was.
  */
-export function DialogFilter({ filter: initialFilter, pickSavedAccount }: DialogFilterProps) {
+export function DialogFilter({ filter: initialFilter }: DialogFilterProps) {
   const context = useBuildContext();
   const route = useModalRoute();
   const [filter, setFilter] = useState(initialFilter);
@@ -300,17 +298,15 @@ export function DialogFilter({ filter: initialFilter, pickSavedAccount }: Dialog
 }
 
 /**
- * Opens the filter sheet over the screen of `context`, starting from `filter` (the page state's),
- * its search drop-down opening `pickSavedAccount`. Completes with the filter to hand to `applyFilters` when "اعمال" is
- * tapped, or null when the sheet is closed any other way.
+ * Opens the filter sheet over the screen of `context`, starting from `filter` (the page state's).
+ * Completes with the filter to hand to `applyFilters` when "اعمال" is tapped, or null when the sheet
+ * is closed any other way.
  */
 export function openDialogFilter(
   context: BuildContext,
   filter: TransactionFilter,
-  pickSavedAccount: DialogFilterProps['pickSavedAccount'],
 ): Promise<TransactionFilter | null> {
-  return context.modal.openSheet<TransactionFilter>(
-    () => <DialogFilter filter={filter} pickSavedAccount={pickSavedAccount} />,
-    { label: texts.sheet },
-  );
+  return context.modal.openSheet<TransactionFilter>(() => <DialogFilter filter={filter} />, {
+    label: texts.sheet,
+  });
 }

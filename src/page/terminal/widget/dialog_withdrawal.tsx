@@ -3,9 +3,9 @@ import { useOnFirstShow } from '../../../component/lifecycle/use_on_first_show';
 import { ThousandsSeparatorInputFormatter } from '../../../component/thousand_separator_input_formatter/thousand_separator_input_formatter';
 import { snack } from '../../../modal/dialog';
 import { appLanguage } from '../../../localization/app_language';
-import type { SavedAccount } from '../../../model/saved_account';
+import { pickSavedAccount } from '../../../state/saved_accounts/widget/dialog_saved_accounts';
 import { useSettings } from '../../../state/settings/settings_context';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { useBuildContext } from '../../../toolkit/build_context';
 import { useDismissRequest, useModalRoute } from '../../../toolkit/modal_route';
 import { useListenable } from '../../../toolkit/use_listenable';
 import { asciiDigitsInputFormatter } from '../../../utils/form_man/ascii_digits_input_formatter';
@@ -33,8 +33,6 @@ export interface DialogWithdrawalProps {
   readonly page: TerminalPageState;
   /** The merchant keeps balances out of sight: the mask instead of the digits. */
   readonly balanceHidden: boolean;
-  /** Opens the saved accounts for the Sheba field's drop-down; null when none was picked. */
-  readonly pickSavedAccount: (context: BuildContext) => Promise<SavedAccount | null>;
 }
 
 const texts = {
@@ -80,12 +78,7 @@ function makeFields() {
  * by the server; closes once the flow holds the checked request, or when closed. A balance under
  * the least amount gets no form, only a word why.
  */
-export function DialogWithdrawal({
-  flow,
-  page,
-  balanceHidden,
-  pickSavedAccount,
-}: DialogWithdrawalProps) {
+export function DialogWithdrawal({ flow, page, balanceHidden }: DialogWithdrawalProps) {
   const context = useBuildContext();
   const route = useModalRoute();
   const appSettings = useSettings();

@@ -1,6 +1,5 @@
 import { themeVar } from '../../../config/theme';
 import { snack } from '../../../modal/dialog';
-import { pickSavedAccount } from '../../../section/saved_accounts/dialog_saved_accounts';
 import { BalanceVisibilityController } from '../../../state/settings/controller_balances';
 import { settings } from '../../../state/settings/settings';
 import type { BuildContext } from '../../../toolkit/build_context';
@@ -32,7 +31,6 @@ export async function dialogWithdrawal(
         flow={flow}
         page={controller.state}
         balanceHidden={new BalanceVisibilityController(settings).hidden}
-        pickSavedAccount={pickSavedAccount}
       />
     ),
     { label: texts.requestSheet },

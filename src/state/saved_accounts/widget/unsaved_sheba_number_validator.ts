@@ -1,6 +1,6 @@
-import { shebaNumberDigits } from '../../../server/src/shared/sheba_number';
-import type { SavedAccount } from '../../model/saved_account';
-import { ShebaNumberValidator } from '../../utils/form_man/validator';
+import { shebaNumberDigits } from '../../../../server/src/shared/sheba_number';
+import type { SavedAccount } from '../../../model/saved_account';
+import { ShebaNumberValidator } from '../../../utils/form_man/validator';
 
 export interface UnsavedShebaNumberValidatorOptions {
   /** Shown when the text is no Sheba number. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SavedAccount } from '../../model/saved_account';
+import { SavedAccount } from '../../../model/saved_account';
 import { UnsavedShebaNumberValidator } from './unsaved_sheba_number_validator';
 
 const MESSAGE = 'شماره شبا صحیح نمی باشد';
