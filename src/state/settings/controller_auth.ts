@@ -11,7 +11,7 @@ import {
 } from '../../utils/guaranteed_value/guaranteed_value';
 import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
-import { SESSION_BOX_NAME, sessionBoxStore } from './session_box_store';
+import { openSessionBox } from './session_box_store';
 import { RevocationController, revocationUnanswered } from './controller_revocation';
 import { readSessionToken, readSessionUser } from './session_answer';
 import { BOX_ACCESS_TOKEN, BOX_USER, eraseSession, holdsSessionLeftovers } from './session_erase';
@@ -147,9 +147,7 @@ export class AppSettingsAuthController {
     }, this._failure());
     if (!answer.ok) return answer;
     // The login screen shows before the box is open: the session is kept once it is.
-    const box = this.settings.hasSessionBox
-      ? this.settings.sessionBox
-      : await sessionBoxStore().openBox(SESSION_BOX_NAME);
+    const box = this.settings.hasSessionBox ? this.settings.sessionBox : await openSessionBox();
     this.settings.user = answer.user;
     this.settings.requestConfig = this.settings.requestConfig.copyWith({
       auth: new AuthTokens(answer.token),

@@ -1,7 +1,8 @@
+import type { Box } from '../../utils/box/box';
 import type { BoxStore } from '../../utils/box/box_store';
 
 /** The session lives in the box whose name is the empty text. */
-export const SESSION_BOX_NAME = '';
+const SESSION_BOX_NAME = '';
 
 let store: BoxStore | null = null;
 
@@ -9,11 +10,12 @@ let store: BoxStore | null = null;
 export function initSessionBoxStore(boxStore: BoxStore): void {
   store = boxStore;
   // Opening takes several file round trips: start them while the interface starts up. The
-  // store hands the root's own opening this same attempt, failure included.
-  boxStore.openBox(SESSION_BOX_NAME).catch(() => undefined);
+  // store hands every later opening this same attempt, failure included.
+  openSessionBox().catch(() => undefined);
 }
 
-export function sessionBoxStore(): BoxStore {
+/** The one way to the session box: the opening under way, or a new one after a failed one. */
+export function openSessionBox(): Promise<Box> {
   if (store === null) throw new Error('the box store is used before the program entry set it');
-  return store;
+  return store.openBox(SESSION_BOX_NAME);
 }
