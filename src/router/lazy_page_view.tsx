@@ -2,9 +2,7 @@
 import { createElement } from 'react';
 import { settings } from '../state/settings/settings';
 import { useLazyComponent, type LazyComponent } from '../toolkit/lazy_component';
-import { ErrorDisplay } from '../widget/error';
-// The same centred page as the not-found one.
-import styles from '../page/notfound/screen.module.css';
+import { ErrorPage } from '../widget/error_page';
 
 export interface LazyPageViewProps<P> {
   readonly page: LazyComponent<P>;
@@ -17,12 +15,6 @@ export function LazyPageView<P extends object>({ page, props }: LazyPageViewProp
   if (!failed) return null;
   const language = settings.language;
   return (
-    <main className={styles.page}>
-      <ErrorDisplay
-        title={language.errorOccurred}
-        buttonText={language.tryAgain}
-        onButtonTap={retry}
-      />
-    </main>
+    <ErrorPage title={language.errorOccurred} buttonText={language.tryAgain} onButtonTap={retry} />
   );
 }

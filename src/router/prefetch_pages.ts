@@ -1,6 +1,6 @@
 /** Fetches the code kept out of the first screen once it is up, so that later pages open at once. */
 import { authLoginOtpVerificationPage } from '../page/auth_login_otp_verification/navigator';
-import { homePage } from '../page/home/navigator';
+import { homePage, loadCarouselSlides } from '../page/home/navigator';
 import { supportPage } from '../page/support/navigator';
 import { terminalPage } from '../page/terminal/navigator';
 import { terminalsPage } from '../page/terminals/navigator';
@@ -10,8 +10,7 @@ import { bottomSheet } from '../toolkit/modal_host';
 const LATER_CODE: readonly (() => Promise<unknown>)[] = [
   () => authLoginOtpVerificationPage.load(),
   () => homePage.load(),
-  // The carousel's loader is in the home page's code.
-  () => import('../page/home/widget/carousel_home').then((module) => module.carouselSlides.load()),
+  loadCarouselSlides,
   () => terminalsPage.load(),
   () => terminalPage.load(),
   () => supportPage.load(),

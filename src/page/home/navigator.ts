@@ -9,6 +9,11 @@ export const homePage = new LazyComponent(() =>
   import('./screen').then((module) => module.HomePage),
 );
 
+/** The carousel's slides, a chunk of their own that home's code knows how to fetch. */
+export function loadCarouselSlides(): Promise<unknown> {
+  return import('./widget/carousel_home').then((module) => module.carouselSlides.load());
+}
+
 export class HomePageNavigator extends PageNavigator {
   toUrl(): string {
     return '/';

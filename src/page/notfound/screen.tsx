@@ -2,10 +2,9 @@
 import { AppSettingsAuthController } from '../../state/settings/controller_auth';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
-import { ErrorDisplay } from '../../widget/error';
+import { ErrorPage } from '../../widget/error_page';
 import { AuthLoginOtpPageNavigator } from '../auth_login_otp/navigator';
 import { HomePageNavigator } from '../home/navigator';
-import styles from './screen.module.css';
 
 const titleFontSize = 44;
 const subtitleFontSize = 16;
@@ -21,15 +20,13 @@ export function NotFoundPage() {
     void navigator.pushAndRemoveUntil(() => false);
   };
   return (
-    <main className={styles.page}>
-      <ErrorDisplay
-        title="404"
-        titleFontSize={titleFontSize}
-        subtitle={language.pageNotFound}
-        subtitleFontSize={subtitleFontSize}
-        secondaryButtonText={language.backToHome}
-        onSecondaryButtonTap={backHome}
-      />
-    </main>
+    <ErrorPage
+      title="404"
+      titleFontSize={titleFontSize}
+      subtitle={language.pageNotFound}
+      subtitleFontSize={subtitleFontSize}
+      secondaryButtonText={language.backToHome}
+      onSecondaryButtonTap={backHome}
+    />
   );
 }
