@@ -7,7 +7,6 @@ import { prefetchPages } from '../router/prefetch_pages';
 import { onGenerateRoute } from '../router/route';
 import { LazyPageView } from '../router/lazy_page_view';
 import { appLockState } from '../state/app_lock/state';
-import { AppSettingsAuthController } from '../state/settings/controller_auth';
 import { settings } from '../state/settings/settings';
 import { loadedAddress } from '../toolkit/history_sync';
 import { ToolkitRoot } from '../toolkit/toolkit_root';
@@ -23,7 +22,6 @@ import type { StartUp } from './start_up';
  * app lock that is on stands before the shell.
  */
 export function Main({ startUp }: { readonly startUp: StartUp }) {
-  const [authController] = useState(() => new AppSettingsAuthController(settings));
   const { loginFirst } = startUp;
   const [restartedOnSession, setRestartedOnSession] = useState(false);
   const [boxFailed, setBoxFailed] = useState(false);
@@ -59,9 +57,11 @@ export function Main({ startUp }: { readonly startUp: StartUp }) {
   }, [shellShown]);
 
   if (!shellShown) return <div className={styles.blank} />;
+  // Read on every render: a login or a logout in the run changes what a rebuilt shell opens on.
+  const session = settings.hasSession;
   // The lock takes the shell's place: nothing of the session is in the page until it opens, and
   // a return from the background builds the shell again, on the page it was left on.
-  if (appLockState.locked && authController.isLocalLogin()) {
+  if (appLockState.locked && session) {
     return (
       <div className={styles.shell} dir="rtl" lang="fa">
         <LazyPageView page={lockScreen} props={{}} />
@@ -73,8 +73,8 @@ export function Main({ startUp }: { readonly startUp: StartUp }) {
     <div className={styles.shell} dir="rtl" lang="fa">
       <ToolkitRoot
         key={restartedOnSession ? 'session' : 'first'}
-        initialRoute={getInitialRoute(authController)}
-        openedAbove={getOpenedRoute(authController, loadedAddress())}
+        initialRoute={getInitialRoute(session)}
+        openedAbove={getOpenedRoute(session, loadedAddress())}
         onGenerateRoute={onGenerateRoute}
       />
     </div>

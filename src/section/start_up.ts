@@ -1,5 +1,4 @@
-import { askHomeFirstAnswers } from '../page/home/first_answers';
-import { homePage } from '../page/home/navigator';
+import { HomePageNavigator, homePage } from '../page/home/navigator';
 import { LoginStateController } from '../state/login/controller';
 import { loginState } from '../state/login/state';
 import { AppLockStartController } from '../state/app_lock/start_controller';
@@ -19,10 +18,10 @@ export interface StartUp {
   readonly restored: Promise<boolean>;
 }
 
-/** A reload on the code step reopens it, before the login shows. */
-function restoreCodeStep(authController: AppSettingsAuthController): void {
+/** A reload on the code step reopens it, before the login shows; only a start without a session. */
+function restoreCodeStep(): void {
   const reloaded = loadedRoute();
-  if (reloaded !== null && !authController.isLocalLogin()) {
+  if (reloaded !== null) {
     new LoginStateController(loginState).restoreCodeStep(reloaded.path, reloaded.arguments);
   }
 }
@@ -33,22 +32,23 @@ function restoreCodeStep(authController: AppSettingsAuthController): void {
  * first answers. None of it waits for the first render.
  */
 export function beginStartUp(): StartUp {
-  const authController = new AppSettingsAuthController(settings);
   const loginFirst = !sessionHint().stored;
   const restored = new AppSettingsController(settings).init().then(() => {
     // Before the session's notification draws anything of it.
     if (new AppLockStartController(settings, appLockState).lockAtStart()) {
       void import('./app_lock/watch').then((watch) => watch.startAppLockWatch());
     }
-    authController.retrieveUserAndTokensFromDB();
+    const stored = new AppSettingsAuthController(settings).retrieveUserAndTokensFromDB();
     // Before the shell renders on that notification.
-    if (!loginFirst) restoreCodeStep(authController);
-    const stored = authController.isLocalLogin();
+    if (!loginFirst && !stored) restoreCodeStep();
     // Home's first show takes them; a page opened above it shows first and asks its own.
-    if (stored && getOpenedRoute(authController, loadedAddress()) === null) askHomeFirstAnswers();
+    if (stored && getOpenedRoute(stored, loadedAddress()) === null) {
+      HomePageNavigator.askFirstAnswers();
+    }
     return stored;
   });
-  if (loginFirst) restoreCodeStep(authController);
+  // Nothing of a session is restored before the box is open.
+  if (loginFirst) restoreCodeStep();
   // In a task of its own, once the box's first call to the browser has gone out: asking for a
   // chunk writes its preload links, a main-thread cost the opening need not wait behind.
   else setTimeout(() => void homePage.load().catch(() => undefined));

@@ -58,12 +58,17 @@ export class HomePageController {
     this._forgetLists();
   }
 
+  /**
+   * On a start with a stored session, the profile refresh's and the first terminals' answers may
+   * be on their way already: the start sent both GETs ahead (`HomePageNavigator.askFirstAnswers`,
+   * from `section/start_up.ts`), and `updateAuth` and the first page take them.
+   */
   private async _init(callAuth: boolean): Promise<HomeInitOutcome> {
     const state = this.homePageState;
     const auth = new AppSettingsAuthController(settings);
     // The home under this one, not built until shown, would load the terminals at once: so does
     // this one, beside the refresh; after it, the list is loaded again only if not yet shown.
-    const beside = callAuth && auth.isLocalLogin() ? this._loadTerminals(true) : null;
+    const beside = callAuth && settings.hasSession ? this._loadTerminals(true) : null;
     if (callAuth) {
       const result = await auth.updateAuth();
       if (!result.ok && result.needLogin) {
@@ -87,7 +92,7 @@ export class HomePageController {
     const shown =
       beside !== null &&
       (terminalsState.status === Status.ready || terminalsState.status === Status.empty);
-    if (auth.isLocalLogin() && !shown) await this._loadTerminals(!callAuth);
+    if (settings.hasSession && !shown) await this._loadTerminals(!callAuth);
     this._keepShown();
     return 'shown';
   }

@@ -1,6 +1,9 @@
 /** Opens the home page, "/"; with the query key "call_auth" it refreshes the profile when shown. */
 import { PageNavigator } from '../../component/page_navigator/page_navigator';
 import { AppPageRoute } from '../../router/app_page_route';
+import { profileRequest } from '../../state/settings/profile_request';
+import { settings } from '../../state/settings/settings';
+import { terminalsPageRequest } from '../../state/terminals/terminals_request';
 import { LazyComponent } from '../../toolkit/lazy_component';
 import type { RouteSettings } from '../../toolkit/route';
 
@@ -17,6 +20,17 @@ export function loadCarouselSlides(): Promise<unknown> {
 export class HomePageNavigator extends PageNavigator {
   toUrl(): string {
     return '/';
+  }
+
+  /**
+   * Sends the GETs home's first show on a stored session sends (the profile refresh and the
+   * terminals' first page), built by the same functions, for those to take: the answers travel
+   * while home's code and the shell draw.
+   */
+  static askFirstAnswers(): void {
+    const config = settings.requestConfig;
+    void profileRequest(config).askEarly();
+    void terminalsPageRequest(config, null).askEarly();
   }
 
   static onGenerateRoute(

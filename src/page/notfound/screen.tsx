@@ -1,5 +1,4 @@
 /** The page for route names the app does not know: "404" and a way back home, or to the login. */
-import { AppSettingsAuthController } from '../../state/settings/controller_auth';
 import { settings } from '../../state/settings/settings';
 import { useBuildContext } from '../../toolkit/build_context';
 import { ErrorPage } from '../../widget/error_page';
@@ -14,7 +13,7 @@ export function NotFoundPage() {
   const language = settings.language;
   // Home is the merchant's while a session exists; without one, the login leads there.
   const backHome = () => {
-    const navigator = new AppSettingsAuthController(settings).isLocalLogin()
+    const navigator = settings.hasSession
       ? new HomePageNavigator(context)
       : new AuthLoginOtpPageNavigator(context);
     void navigator.pushAndRemoveUntil(() => false);

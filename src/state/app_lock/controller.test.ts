@@ -108,7 +108,7 @@ describe('the PIN at the lock', () => {
       expect(file).not.toContain(trace);
     }
     const after = await nextRun();
-    expect(new AppSettingsAuthController(after.settings).isLocalLogin()).toBe(false);
+    expect(after.settings.hasSession).toBe(false);
     new AppLockStartController(after.settings, after.state).lockAtStart();
     expect(after.state.locked).toBe(false);
   });

@@ -182,7 +182,7 @@ describe('logging in with the code', () => {
       message: 'کد تایید اشتباه است',
     });
     expect(state).toMatchObject({ phase: LoginPhase.code, busy: false });
-    expect(new AppSettingsAuthController(settings).isLocalLogin()).toBe(false);
+    expect(settings.hasSession).toBe(false);
   });
 
   it('an accepted code logs in, with the session on disk when the step returns', async () => {
@@ -191,7 +191,7 @@ describe('logging in with the code', () => {
     expect(await controller.submitCode('123456', PHONE)).toEqual({ ok: true, message: '' });
     expect(JSON.parse(server.seen[0]!.body)).toEqual({ otp: '123456', phone_number: PHONE });
     expect(state).toMatchObject({ phase: LoginPhase.loggedIn, busy: false });
-    expect(new AppSettingsAuthController(settings).isLocalLogin()).toBe(true);
+    expect(settings.hasSession).toBe(true);
     expect(box.get('access_token')).toBe('tok-1');
     expect(await controller.submitCode('123456', PHONE)).toEqual({ ok: false, message: '' });
     expect(server.count(VERIFY)).toBe(1);

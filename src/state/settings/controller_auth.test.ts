@@ -121,7 +121,7 @@ describe('restoring the session at start-up', () => {
     const controller = new AppSettingsAuthController(settings);
     controller.retrieveUserAndTokensFromDB();
     expect(notified).toBe(1);
-    expect(getInitialRoute(controller)).toBe(route);
+    expect(getInitialRoute(controller.settings.hasSession)).toBe(route);
   });
 
   it.each([
@@ -138,13 +138,13 @@ describe('restoring the session at start-up', () => {
     await box.put('user', loggedInUser);
     const controller = new AppSettingsAuthController(await newSettings());
     controller.retrieveUserAndTokensFromDB();
-    expect(getOpenedRoute(controller, address)).toBe(opened);
+    expect(getOpenedRoute(controller.settings.hasSession, address)).toBe(opened);
   });
 
   it('without a session no address opens anything over the login', async () => {
     const controller = new AppSettingsAuthController(await newSettings());
     controller.retrieveUserAndTokensFromDB();
-    expect(getOpenedRoute(controller, '/terminals')).toBeNull();
+    expect(getOpenedRoute(controller.settings.hasSession, '/terminals')).toBeNull();
   });
 
   it('reads a stored id given as text and defaults a missing one', async () => {
@@ -188,7 +188,7 @@ describe('login', () => {
       ok: true,
       message: '',
     });
-    expect(controller.isLocalLogin()).toBe(true);
+    expect(controller.settings.hasSession).toBe(true);
     // Written by the time the login returns, with the box still open.
     expect((await readFile(join(directory, '.box'))).length).toBeGreaterThan(0);
     await controller.updateAuth();
@@ -335,7 +335,7 @@ describe('profile refresh', () => {
       message: 'خطایی رخ داد',
     });
     expect(settings.user).toEqual(User.fromMap(loggedInUser));
-    expect(controller.isLocalLogin()).toBe(true);
+    expect(controller.settings.hasSession).toBe(true);
     expect((await reopened()).get('user')).toEqual(loggedInUser);
   });
 
@@ -514,7 +514,7 @@ describe('logout', () => {
     const controller = new AppSettingsAuthController(settings);
 
     expect(await controller.logout()).toEqual({ ok: false, message: 'خطایی رخ داد' });
-    expect(controller.isLocalLogin()).toBe(false);
+    expect(controller.settings.hasSession).toBe(false);
     const stored = await reopened();
     expect(stored.get('user')).toBeUndefined();
     expect(stored.get('access_token')).toBeUndefined();

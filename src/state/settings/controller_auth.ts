@@ -1,7 +1,6 @@
 import { User } from '../../model/user';
 import { responseMessage } from '../../component/app/response_message';
 import { AuthTokens } from '../../utils/http_requester/auth_tokens';
-import { GetRequest } from '../../utils/http_requester/get_request';
 import { PostRequest } from '../../utils/http_requester/post_request';
 import { Restatus } from '../../utils/http_requester/restatus';
 import {
@@ -13,6 +12,7 @@ import { neverThrows } from '../../utils/never_throws/never_throws';
 import { ServerApi } from '../../utils/server_api/server_api';
 import { openSessionBox } from './session_box_store';
 import { RevocationController, revocationUnanswered } from './controller_revocation';
+import { profileRequest } from './profile_request';
 import { readSessionToken, readSessionUser } from './session_answer';
 import { BOX_ACCESS_TOKEN, BOX_USER, eraseSession, holdsSessionLeftovers } from './session_erase';
 import { sessionHint } from './session_hint';
@@ -55,8 +55,8 @@ function readAnswer<T>(read: () => T, fallback: T): T {
 export class AppSettingsAuthController {
   constructor(readonly settings: AppSettings) {}
 
-  /** Restores whatever usable session the box holds, then lets the shell show. */
-  retrieveUserAndTokensFromDB(): void {
+  /** Restores whatever usable session the box holds, then lets the shell show; true when one. */
+  retrieveUserAndTokensFromDB(): boolean {
     const box = this.settings.sessionBox;
     const storedUser = box.get(BOX_USER);
     if (isJsonMap(storedUser)) this.settings.user = User.fromMap(storedUser);
@@ -66,17 +66,12 @@ export class AppSettingsAuthController {
         auth: new AuthTokens(String(storedToken)),
       });
     }
-    const stored = this.isLocalLogin();
+    const stored = this.settings.hasSession;
     // Left by a logout stopped halfway or an earlier version: gone before anyone logs in.
     if (!stored && holdsSessionLeftovers(box)) void eraseSession(box, { keepToken: true });
     sessionHint().keep(stored);
     this.settings.notifyListeners();
-  }
-
-  isLocalLogin(): boolean {
-    const token = this.settings.requestConfig.auth?.accessToken ?? '';
-    const phoneNumber = this.settings.user?.phoneNumber ?? '';
-    return token.trim() !== '' && phoneNumber.trim() !== '';
+    return stored;
   }
 
   getLoginOTPCode(phoneNumber: string): Promise<AuthResult> {
@@ -161,7 +156,8 @@ export class AppSettingsAuthController {
   }
 
   private async _updateAuth(): Promise<UpdateAuthResult> {
-    const response = await new GetRequest(this.settings.requestConfig, ServerApi.profile()).send();
+    // May be taken from the one a start on a stored session sent ahead for home's first show.
+    const response = await profileRequest(this.settings.requestConfig).send();
     const body = response.jsonDecodeBody();
     if (response.statusCode === 401) {
       const mustLogin = this.settings.language.mustLogin;

@@ -71,7 +71,7 @@ it('logs in with the texted code, lists the terminals, refreshes the profile and
     code: string;
   };
   expect(await auth.loginWithOTPCode(sms.code, DEMO_PHONE)).toEqual({ ok: true, message: '' });
-  expect(auth.isLocalLogin()).toBe(true);
+  expect(auth.settings.hasSession).toBe(true);
   expect(settings.user?.phoneNumber).toBe(DEMO_PHONE);
 
   const firstPage = ListResponse.fromResponseWithConfig(

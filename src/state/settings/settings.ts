@@ -19,6 +19,13 @@ export class AppSettings extends ChangeNotifier {
   carousel: string[] = [];
   user: User | null = null;
 
+  /** Whether a session is held: a token and a user with a phone number. Every reader asks here. */
+  get hasSession(): boolean {
+    const token = this.requestConfig.auth?.accessToken ?? '';
+    const phoneNumber = this.user?.phoneNumber ?? '';
+    return token.trim() !== '' && phoneNumber.trim() !== '';
+  }
+
   get hasSessionBox(): boolean {
     return this._sessionBox !== null;
   }

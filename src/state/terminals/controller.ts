@@ -1,11 +1,10 @@
 import { Status } from '../../model/status';
 import { Terminal } from '../../model/terminal';
-import { GetRequest } from '../../utils/http_requester/get_request';
 import { ListReachEndController } from '../../utils/list_reach_end_controller/list_reach_end_controller';
-import { ServerApi } from '../../utils/server_api/server_api';
 import { PagedListLoader, type LoadResult } from '../paged_list/paged_list_loader';
 import { settings } from '../settings/settings';
 import type { TerminalsState } from './state';
+import { terminalsPageRequest } from './terminals_request';
 
 /** Loads the merchant's terminals page by page into a `TerminalsState`. */
 export class TerminalsStateController {
@@ -13,7 +12,7 @@ export class TerminalsStateController {
 
   constructor(readonly terminalsState: TerminalsState) {
     this.loader = new PagedListLoader(terminalsState, () => terminalsState.notifyListeners(), {
-      fetch: (page) => new GetRequest(settings.requestConfig, ServerApi.terminalsList(page)).send(),
+      fetch: (page) => terminalsPageRequest(settings.requestConfig, page).send(),
       toModel: Terminal.readFromMap,
       emptyMessage: () => settings.language.noDataFound,
     });
