@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { compileHint } from './scripts/compile_hint.mjs';
 import { datePickerStylesheet } from './scripts/date_picker_stylesheet.mjs';
 import { loginPrerender } from './scripts/login_prerender.mjs';
+import { precompress } from './scripts/precompress.mjs';
 import { themeStylesheet } from './scripts/theme_stylesheet.mjs';
 import { themeColorMetas, themeStylesheet as themeRules } from './src/config/theme_stylesheet.ts';
 import { webAppManifest } from './src/config/web_app_manifest.ts';
@@ -53,6 +54,7 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
     }),
+    precompress(),
   ],
   server: {
     host: '127.0.0.1',

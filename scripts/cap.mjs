@@ -21,6 +21,7 @@ if (['sync', 'copy'].includes(command ?? '')) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, NATIVE_WEB_BUILD: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -48,6 +48,9 @@ export async function webRoutes(app: FastifyInstance, distDir: string | null): P
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // The build writes a brotli and a gzip copy beside each text file; the request's
+      // Accept-Encoding picks one, with the file's own type, or the file itself.
+      preCompressed: true,
       setHeaders: (res, path) => {
         // Hashed build files never change; the page itself must be fetched afresh.
         res.header(

@@ -1,0 +1,7 @@
+import type { Plugin } from 'vite';
+
+/** Writes each text file of `dir` beside itself compressed, as name.br and name.gz. */
+export function precompressDir(dir: string): Promise<void>;
+
+/** Writes a .br and a .gz copy beside each text file of the build. */
+export function precompress(): Plugin;
