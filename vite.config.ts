@@ -47,7 +47,7 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         // The manifest is added by the plugin itself.
-        globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,ico}'],
         globIgnores: ['pwa-*.png', 'maskable-icon-*.png', 'apple-touch-icon-*.png'],
         // The page registers the worker as a classic script, which a self-contained function is;
         // the plugin's module build would ask the bundler for an option it has deprecated.

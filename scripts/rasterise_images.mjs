@@ -1,24 +1,27 @@
-// Rasterises our SVG artwork in assets/image/ to the PNG files the screens load, with Chromium.
+// Rasterises our SVG artwork in assets/image/ with Chromium to PNG files, each at its largest
+// size on a 360–430 px phone at 3 device pixels, and converts each to the lossless WebP the
+// screens load: the same pixels in about half the bytes. The logo and the login's star are loaded
+// as their SVG drawings, smaller than any raster of them.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 import { requireChromium } from './find_chromium.mjs';
 
 const imageDir = new URL('../assets/image/', import.meta.url).pathname;
 
-/** Each image's CSS size on screen and the pixel density it is drawn for. */
+/** Each image's largest CSS size on screen and the pixel density it is drawn for. */
 const IMAGES = [
-  { name: 'logo', width: 96, height: 96, scale: 3 },
-  { name: 'star', width: 360, height: 400, scale: 2 },
-  { name: 'internet', width: 64, height: 64, scale: 3 },
-  { name: 'car', width: 64, height: 64, scale: 3 },
-  { name: 'bills', width: 64, height: 64, scale: 3 },
-  { name: 'cheque', width: 64, height: 64, scale: 3 },
-  { name: 'support', width: 64, height: 64, scale: 3 },
-  { name: 'investment', width: 64, height: 64, scale: 3 },
-  { name: 'charge', width: 64, height: 64, scale: 3 },
-  { name: 'wallets', width: 64, height: 64, scale: 3 },
-  { name: 'credit_card', width: 48, height: 48, scale: 3 },
+  // Home's service tiles: 70 % of a box of at most 70 px, times the tile's image scale.
+  { name: 'internet', width: 70, height: 70, scale: 3 },
+  { name: 'car', width: 70, height: 70, scale: 3 },
+  { name: 'bills', width: 50, height: 50, scale: 3 },
+  { name: 'cheque', width: 48, height: 48, scale: 3 },
+  { name: 'support', width: 30, height: 30, scale: 3 },
+  { name: 'investment', width: 30, height: 30, scale: 3 },
+  { name: 'charge', width: 30, height: 30, scale: 3 },
+  { name: 'wallets', width: 30, height: 30, scale: 3 },
+  { name: 'credit_card', width: 26, height: 26, scale: 3 },
   { name: 'withdrawal', width: 28, height: 28, scale: 3 },
   { name: 'sheba', width: 28, height: 28, scale: 3 },
   { name: 'filter', width: 28, height: 28, scale: 3 },
@@ -38,9 +41,13 @@ try {
     );
     await page.locator('img').evaluate((img) => img.decode());
     const png = await page.screenshot({ omitBackground: true, type: 'png' });
+    const webp = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
     writeFileSync(join(imageDir, `${name}.png`), png);
+    writeFileSync(join(imageDir, `${name}.webp`), webp);
     await page.close();
-    console.log(`${name}.png: ${width * scale}×${height * scale}, ${png.length} bytes`);
+    console.log(
+      `${name}: ${width * scale}×${height * scale}, png ${png.length} bytes, webp ${webp.length}`,
+    );
   }
 } finally {
   await browser.close();

@@ -38,7 +38,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** The hashed name Vite gave a bundled file, e.g. /assets/logo-abc123.png for "logo" and ".png". */
+/** The hashed name Vite gave a bundled file, e.g. /assets/logo-abc123.svg for "logo" and ".svg". */
 function builtAsset(stem, extension) {
   const name = readdirSync(join(distDir, 'assets')).find(
     (file) => file.startsWith(`${stem}-`) && file.endsWith(extension),
@@ -62,8 +62,8 @@ function staticPage(startCase, indexHtml) {
     .replace(/<!-- %HEAD_LINKS%[^>]*-->/, headLinks(indexHtml))
     .replace('%FONT_REGULAR%', builtAsset('Vazirmatn-Regular', '.woff2'))
     .replace('%FONT_BOLD%', builtAsset('Vazirmatn-Bold', '.woff2'))
-    .replace('%LOGO%', builtAsset('logo', '.png'))
-    .replace('%STAR%', builtAsset('star', '.png'));
+    .replace('%LOGO%', builtAsset('logo', '.svg'))
+    .replace('%STAR%', builtAsset('star', '.svg'));
 }
 
 /** Where the start bench's server serves `startCase`'s static copy. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import logo from '../../assets/image/logo.png';
-import star from '../../assets/image/star.png';
+import logo from '../../assets/image/logo.svg?no-inline';
+import star from '../../assets/image/star.svg';
 import { useSettings } from '../state/settings/settings_context';
 import { ScrollView } from '../toolkit/scroll_view';
 import { Panel } from './panel';

@@ -1,4 +1,4 @@
-import creditCard from '../../assets/image/credit_card.png';
+import creditCard from '../../assets/image/credit_card.webp';
 import { appLanguage } from '../localization/app_language';
 import type { Terminal } from '../model/terminal';
 import { balanceDigits } from './balance_digits';

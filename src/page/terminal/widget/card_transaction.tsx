@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import cardAdd from '../../../../assets/image/card_add.png';
+import cardAdd from '../../../../assets/image/card_add.webp';
 import { DATE_TIME_SEPARATOR, jalaliDatetimext } from '../../../component/app/util';
 import { themeVar } from '../../../config/theme';
 import { appLanguage } from '../../../localization/app_language';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import clock from '../../../../assets/image/yellow_clock.png';
+import clock from '../../../../assets/image/yellow_clock.webp';
 import { DATE_TIME_SEPARATOR, jalaliDatetimext } from '../../../component/app/util';
 import { extents, themeVar } from '../../../config/theme';
 import { dialog, snack } from '../../../modal/dialog';

@@ -1,6 +1,6 @@
-import filterImage from '../../../../assets/image/filter.png';
-import shebaImage from '../../../../assets/image/sheba.png';
-import withdrawalImage from '../../../../assets/image/withdrawal.png';
+import filterImage from '../../../../assets/image/filter.webp';
+import shebaImage from '../../../../assets/image/sheba.webp';
+import withdrawalImage from '../../../../assets/image/withdrawal.webp';
 import { appLanguage } from '../../../localization/app_language';
 import { balanceDigits } from '../../../widget/balance_digits';
 import { FittedBox } from '../../../widget/fitted_box';
