@@ -7,7 +7,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const isTextFile = (url: URL, origin: string) =>
   url.origin === origin && (url.pathname === '/' || /\.(js|css|svg)$/.test(url.pathname));
 
-test("the login's page, scripts, styles and drawings come brotli-compressed, the hashed ones cached for good", async ({
+test("the login's page, scripts, styles and drawings are all there and come brotli-compressed, the hashed ones cached for good", async ({
   page,
 }) => {
   const answers: Response[] = [];
@@ -16,6 +16,10 @@ test("the login's page, scripts, styles and drawings come brotli-compressed, the
   await expect(sendButton(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const { origin } = new URL(page.url());
+  const missing = answers
+    .filter((response) => new URL(response.url()).origin === origin && !response.ok())
+    .map((response) => `${response.status()} ${new URL(response.url()).pathname}`);
+  expect(missing).toEqual([]);
 
   const seen = await Promise.all(
     answers
