@@ -11,12 +11,16 @@ import {
   setSessionHint,
   stackedPages,
 } from './login_steps';
+import { logIn, logoutButton } from './home_steps';
 import { seedOpfs } from './opfs_files';
 
 const DRAWN_LOGIN = '#login-prerender';
 
 /** The app's entry script, the one module of the page: held, the drawn login is all there is. */
 const isEntryScript = (url: URL) => /^\/assets\/index-[\w-]+\.js$/.test(url.pathname);
+
+/** The drawn login's images, the logo and the star, which only the login screen shows. */
+const isLoginImage = (url: URL) => /^\/assets\/(logo|star)-[\w-]+\.\w+$/.test(url.pathname);
 
 /** The page's markup under `selector`, without the attributes the drawn copy keeps its styles in. */
 function markupOf(page: Page, selector: string): Promise<string> {
@@ -129,4 +133,38 @@ test('a session in the box that the hint missed opens home, and no drawn login i
   await expect(sendButton(page)).toHaveCount(0);
   releaseFonts();
   releaseProfile();
+});
+
+test("a stored session's start fetches none of the drawn login's images; a start on the login has them before the app's code runs", async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  const fetched: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    // The browser's own fetch of the page's icon, the same drawing as the logo, is no image
+    // of the page.
+    if (isLoginImage(url) && sent.resourceType() === 'image') fetched.push(url.pathname);
+  });
+  await page.reload();
+  await expect(logoutButton(page)).toBeVisible();
+  await page.waitForLoadState('load');
+  expect(fetched).toEqual([]);
+
+  await page.evaluate((key) => localStorage.removeItem(key), SESSION_HINT_KEY);
+  const release = await holdRequests(page, isEntryScript);
+  await page.goto('/', { waitUntil: 'commit' });
+  const images = page.locator(DRAWN_LOGIN).locator('img');
+  await expect(images).toHaveCount(2);
+  await expect
+    .poll(() =>
+      images.evaluateAll((drawn) =>
+        drawn.every(
+          (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+  release();
 });

@@ -1,8 +1,9 @@
 // The login screen, the first screen of a start without a session, is drawn into index.html at
 // build time by the app's own components, so that it shows as the page is parsed instead of after
 // the app's code has loaded and run. A small classic script of its own (built here too, from
-// src/section/prerendered_login_start.ts) shows it when no session is hinted and keeps what is
-// entered on it for the app, which takes the drawn login's place on its first show.
+// src/section/prerendered_login_start.ts) shows it when no session is hinted, taking it out of the
+// inert template it is written in, and keeps what is entered on it for the app, which takes the
+// drawn login's place on its first show.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
@@ -76,7 +77,9 @@ export function loginPrerender({ plugins, ...config }) {
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
         return html.replace(
           ROOT_ELEMENT,
-          `${ROOT_ELEMENT}\n    <div id="login-prerender" hidden>${drawn.markup}</div>\n` +
+          // In a template until the start script shows it: a start on home fetches none of its
+          // images.
+          `${ROOT_ELEMENT}\n    <div id="login-prerender" hidden><template>${drawn.markup}</template></div>\n` +
             `    <script src="${drawn.src}"></script>`,
         );
       },

@@ -1,6 +1,7 @@
 // The login screen drawn into index.html at build time, shown by a small classic script while the
-// app's code loads, so that a first screen needs no script to be seen. The page adopts what was
-// typed and tapped there once its own login is up.
+// app's code loads, so that a first screen needs no script to be seen. It is written in a
+// template, which the browser neither shows nor fetches images for, and taken out when shown.
+// The page adopts what was typed and tapped there once its own login is up.
 
 /** The element around the drawn login; hidden unless the start script showed it. */
 const PRERENDERED_LOGIN_ID = 'login-prerender';
@@ -29,6 +30,9 @@ function container(): HTMLElement | null {
 export function showPrerenderedLogin(overrides: Readonly<Record<string, string>>): void {
   const login = container();
   if (login === null) return;
+  const drawn = login.querySelector('template');
+  // Its images are fetched from here, only when it is shown.
+  if (drawn !== null) drawn.replaceWith(drawn.content);
   for (const element of login.querySelectorAll<HTMLElement>(`[${PRERENDERED_STYLE_ATTRIBUTE}]`)) {
     const { style } = element;
     style.cssText = element.getAttribute(PRERENDERED_STYLE_ATTRIBUTE) ?? '';
