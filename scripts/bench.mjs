@@ -17,6 +17,8 @@ import { benchBoxPut } from './bench/box_put.mjs';
 import { benchFilterSheet } from './bench/filter_sheet.mjs';
 import { benchHomePath, printHomePath } from './bench/home_path.mjs';
 import { benchKeptHome, printKeptHome } from './bench/kept_home.mjs';
+import { benchLighthouse, printLighthouse } from './bench/lighthouse.mjs';
+import { benchNetwork, printNetwork } from './bench/network.mjs';
 import { benchStart, precacheSize, printStart } from './bench/start.mjs';
 import { START_CASES } from './bench/start_cases.mjs';
 import { benchStartPath, printStartPath } from './bench/start_path.mjs';
@@ -27,6 +29,9 @@ import { benchTerminals, printTerminals } from './bench/terminals.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const distDir = join(root, 'dist');
 const LOADS = Math.max(15, Number(process.env.LOADS ?? 15));
+// A phone network's loads take seconds each.
+const NETWORK_LOADS = Math.max(5, Number(process.env.NETWORK_LOADS ?? 7));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 1));
 const TARGET_JS_KB = 35;
 
 /**
@@ -86,6 +91,14 @@ const parts = {
   'kept-home': async () => {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     printKeptHome(await benchKeptHome(LOADS));
+  },
+  network: async () => {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    printNetwork(await benchNetwork(NETWORK_LOADS));
+  },
+  lighthouse: async () => {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    printLighthouse(await benchLighthouse(LIGHTHOUSE_RUNS));
   },
 };
 

@@ -20,20 +20,25 @@ async function textFiles(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Compresses each text file of `dir` at the strongest levels: once per build, served many times. */
+/** `source` as brotli and as gzip, at the strongest levels: compressed once, served many times. */
+export async function compressText(source) {
+  const [br, gz] = await Promise.all([
+    toBrotli(source, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+      },
+    }),
+    toGzip(source, { level: constants.Z_BEST_COMPRESSION }),
+  ]);
+  return { br, gz };
+}
+
+/** Writes each text file of `dir` beside itself as name.br and name.gz. */
 export async function precompressDir(dir) {
   await Promise.all(
     (await textFiles(dir)).map(async (path) => {
-      const source = await readFile(path);
-      const [br, gz] = await Promise.all([
-        toBrotli(source, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
-          },
-        }),
-        toGzip(source, { level: constants.Z_BEST_COMPRESSION }),
-      ]);
+      const { br, gz } = await compressText(await readFile(path));
       await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
     }),
   );

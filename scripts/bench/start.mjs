@@ -3,13 +3,22 @@
 // profile whose storage already holds the box, its HTTP cache and worker gone) and a later start
 // with the worker warm (its precache in place, and what the start before it left: the code cache,
 // the HTTP cache). The static copy's later start is under a worker of its own on the app's routes.
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../find_chromium.mjs';
 import { PHONE_CONTEXT } from '../phone_context.mjs';
+import { pageSender, sendBuilt } from './compressed_answer.mjs';
 import { watcherScript } from './ready_watcher.mjs';
 import { STATIC_WORKER_PATH, staticWorkerSource } from './static_worker.mjs';
 import { describe, medianRatio } from './stats.mjs';
@@ -87,13 +96,15 @@ async function passOn(apiOrigin, request, response) {
 
 /**
  * Serves dist/ (an unknown path gets the app's index.html) and the static copies at
- * /__bench/<file>, each page with the watcher for the case being run; takes the watcher's reports.
- * With `apiOrigin`, /api/ is that server's, so a copy can ask what the app asks.
+ * /__bench/<file>, each page with the watcher for the case being run, compressed as the sandbox
+ * serves the app; takes the watcher's reports. With `apiOrigin`, /api/ is that server's, so a copy
+ * can ask what the app asks.
  */
 export async function startServer({ apiOrigin = null } = {}) {
   const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
   let current = null;
   let onReady = null;
+  const sendPage = pageSender(distDir);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     if (apiOrigin && path.startsWith('/api/')) return void passOn(apiOrigin, request, response);
@@ -106,10 +117,11 @@ export async function startServer({ apiOrigin = null } = {}) {
       });
       return;
     }
-    const html = (text) => {
-      response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      response.end(withWatcher(text, current));
-    };
+    const html = (text) =>
+      sendPage(request, response, withWatcher(text, current), {
+        'content-type': TYPES['.html'],
+        'cache-control': 'no-store',
+      });
     const copyPath = staticPath(current);
     if (path === copyPath) return html(staticPage(current, indexHtml));
     if (path === STATIC_WORKER_PATH) {
@@ -119,14 +131,8 @@ export async function startServer({ apiOrigin = null } = {}) {
     const file = normalize(join(distDir, path));
     const type = TYPES[extname(file)];
     if (!file.startsWith(distDir) || !type || extname(file) === '.html') return html(indexHtml);
-    let body;
-    try {
-      body = readFileSync(file);
-    } catch {
-      return html(indexHtml);
-    }
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=31536000' });
-    response.end(body);
+    if (!existsSync(file)) return html(indexHtml);
+    sendBuilt(distDir, request, response, file, type);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${server.address().port}`;
@@ -164,23 +170,25 @@ async function openProfile(profileDir) {
 
 /**
  * One load of `url` in the profile at `profileDir`: ms from navigation to ready, or what
- * `inspect(page, ready)` reads once it is ready. The HTTP cache is cleared first unless `keepCache`.
+ * `inspect(page, ready, prepared)` reads once it is ready, where `prepared` is what
+ * `prepare(cdp)` gave before the navigation. The HTTP cache is cleared first unless `keepCache`.
  */
 export async function load(
   server,
   url,
   profileDir,
-  { throttle = true, keepCache = false, inspect = null } = {},
+  { throttle = true, keepCache = false, prepare = null, inspect = null } = {},
 ) {
   const { context, page } = await openProfile(profileDir);
   try {
     const cdp = await context.newCDPSession(page);
     if (!keepCache) await cdp.send('Network.clearBrowserCache');
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const prepared = prepare ? await prepare(cdp) : null;
     const ready = server.nextReady();
     await page.goto(url, { waitUntil: 'commit' });
     const at = await ready;
-    return inspect ? await inspect(page, at) : at;
+    return inspect ? await inspect(page, at, prepared) : at;
   } finally {
     await context.close();
   }

@@ -50,8 +50,8 @@ export async function launch(profileDir, throttle, keepCache = false) {
 /**
  * ms from navigation to ready, by the start bench's rule: the first frame with an enabled button
  * holding `text` on the top page, its fonts loaded and the images decoded; or what
- * `inspect(page, ready)` reads once it is ready, with `probe` run in the page before its own
- * scripts. The HTTP cache is cleared first unless `keepCache`; `offline` starts the device
+ * `inspect(page, ready, prepared)` reads once it is ready, with `probe` run in the page before its
+ * own scripts and `prepared` what `prepare(cdp)` gave before the navigation. The HTTP cache is cleared first unless `keepCache`; `offline` starts the device
  * offline, and `latencyMs` adds that round trip to every request that leaves the browser.
  */
 export async function coldStart(
@@ -62,6 +62,7 @@ export async function coldStart(
     throttle = true,
     keepCache = false,
     probe = null,
+    prepare = null,
     inspect = null,
     offline = false,
     latencyMs = 0,
@@ -80,6 +81,7 @@ export async function coldStart(
     }
     await page.addInitScript({ content: watcherSource(text) });
     if (probe) await page.addInitScript({ content: probe });
+    const prepared = prepare ? await prepare(cdp) : null;
     const ready = new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('no ready report')), TIMEOUT_MS);
       page.on('console', (message) => {
@@ -90,7 +92,7 @@ export async function coldStart(
     });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const at = await ready;
-    return inspect ? await inspect(page, at) : at;
+    return inspect ? await inspect(page, at, prepared) : at;
   } finally {
     await context.close();
   }
@@ -160,7 +162,7 @@ export async function makeTemplates(origin, scratch) {
  * of the logged-in profile, and a profile template whose storage on that server's origin (where
  * `originUrl` is) holds the app's box, for the copy that reads it.
  */
-async function makeHomeCopies(origin, originUrl, scratch, templates) {
+export async function makeHomeCopies(origin, originUrl, scratch, templates) {
   const shown = await launch(usualProfile(templates.loggedIn, scratch), false);
   const captured = await captureHome(shown.page, origin, CARD_TEXT).finally(() =>
     shown.context.close(),
