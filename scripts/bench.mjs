@@ -4,9 +4,11 @@
 // the home and terminals screens against the sandbox server, and the scrolling of a terminal
 // page of 1,500 transactions (frame rate, heap, element count), and the critical paths of the
 // login screen's start and of a stored session's start to home, what the app lock costs that
-// start, and home's first card from its kept view offline. `npm run bench -- start` (or
-// start-path, home-path, kept-home, box-open, box-put, filter-sheet, terminals, terminal-scroll,
-// app-lock) runs one part; LOADS sets the loads per side (at least 15).
+// start, and home's first card from its kept view offline, the login and home on slow 4G and
+// 3G beside their static copies, and Lighthouse's mobile audit of both. `npm run bench -- start`
+// (or start-path, home-path, kept-home, box-open, box-put, filter-sheet, terminals,
+// terminal-scroll, app-lock, network, lighthouse) runs one part; LOADS sets the loads per side
+// (at least 15), NETWORK_LOADS those of the network part, LIGHTHOUSE_RUNS Lighthouse's runs.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

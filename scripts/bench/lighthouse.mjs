@@ -110,6 +110,10 @@ export function printLighthouse(results) {
         `    ${run.metrics.map((metric) => `${metric.title} ${metric.shown}`).join('; ')}`,
       );
       console.log(`    largest contentful paint: ${run.largestPaint}`);
+      console.log(`    asked of the API: ${run.asked.join(', ') || 'nothing'}`);
+      if (screen === 'home' && run.asked.length === 0) {
+        console.log('    the session was not restored: this run is of the login, not of home');
+      }
       for (const [category, audits] of Object.entries(run.failing)) {
         for (const failed of audits) {
           const shown = failed.shown ? ` (${failed.shown})` : '';

@@ -53,6 +53,14 @@ console.log(
       .filter((ref) => ref.group === 'metrics')
       .map((ref) => ({ title: audit(ref.id).title, shown: audit(ref.id).displayValue ?? '' })),
     failing: Object.fromEntries(categories.map((category) => [category.id, failing(category)])),
+    asked: [
+      ...new Set(
+        (audit('network-requests').details?.items ?? [])
+          .map((item) => new URL(item.url))
+          .filter((address) => address.pathname.startsWith('/api/'))
+          .map((address) => address.pathname),
+      ),
+    ],
     largestPaint: largest ? `${largest.nodeLabel ?? ''} (${largest.snippet ?? ''})` : '',
     runWarnings: lhr.runWarnings,
   }),
