@@ -51,8 +51,9 @@ export async function launch(profileDir, throttle, keepCache = false) {
  * ms from navigation to ready, by the start bench's rule: the first frame with an enabled button
  * holding `text` on the top page, its fonts loaded and the images decoded; or what
  * `inspect(page, ready, prepared)` reads once it is ready, with `probe` run in the page before its
- * own scripts and `prepared` what `prepare(cdp)` gave before the navigation. The HTTP cache is cleared first unless `keepCache`; `offline` starts the device
- * offline, and `latencyMs` adds that round trip to every request that leaves the browser.
+ * own scripts and `prepared` what `prepare(cdp)` gave before the navigation. The HTTP cache is
+ * cleared first unless `keepCache`; `offline` starts the device offline, and `latencyMs` adds that
+ * round trip to every request that leaves the browser.
  */
 export async function coldStart(
   origin,
