@@ -41,6 +41,45 @@ async function holdBox(context: BrowserContext): Promise<{ release: () => Promis
   };
 }
 
+/** Code of pages that a start's first screen is not: fetched ahead for later. */
+const isLaterPageCode = (url: URL) =>
+  /^\/assets\/(bottom_sheet|code_entry)-[\w-]+\.js$/.test(url.pathname);
+
+/**
+ * What the start has begun of the work its first screen does not need: later pages' code asked
+ * for, the service worker registered. Recorded from before the page's own scripts run.
+ */
+async function watchLaterWork(
+  page: Page,
+): Promise<() => Promise<{ code: boolean; worker: boolean }>> {
+  let code = false;
+  page.on('request', (sent) => {
+    if (isLaterPageCode(new URL(sent.url()))) code = true;
+  });
+  await page.addInitScript(() => {
+    const win = window as unknown as { workerRegistered: boolean };
+    win.workerRegistered = false;
+    const { register } = ServiceWorkerContainer.prototype;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      win.workerRegistered = true;
+      return register.apply(this, args);
+    };
+  });
+  return async () => ({
+    code,
+    worker: await page.evaluate(
+      () => (window as unknown as { workerRegistered: boolean }).workerRegistered,
+    ),
+  });
+}
+
+/** The fonts in and an idle moment: what later work waited for alone, even on a blank screen. */
+function fontsAndIdle(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    document.fonts.ready.then(() => new Promise<void>((idle) => requestIdleCallback(() => idle()))),
+  );
+}
+
 /** The session hint as the app keeps it: present while a session may be stored. */
 function sessionHint(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), SESSION_HINT_KEY);
@@ -250,4 +289,39 @@ test('a start whose home code and first answers fail shows home on "تلاش د�
   // The answers the start asked for failed: home asks afresh instead of showing those failures.
   await retry.tap();
   await expect(logoutButton(page)).toBeVisible();
+});
+
+test("a stored session's start fetches later pages' code and registers the worker only once home is drawn", async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, newPhoneNumber());
+  const begun = await watchLaterWork(page);
+  const release = await holdRequests(page, (url) => url.pathname === TERMINALS_PATH);
+  await page.reload();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await fontsAndIdle(page);
+  expect(await begun()).toEqual({ code: false, worker: false });
+
+  release();
+  await expect(logoutButton(page)).toBeVisible();
+  await expect.poll(begun).toEqual({ code: true, worker: true });
+});
+
+test("without a session, later pages' code and the worker wait for the login's ready frame, its images in", async ({
+  page,
+}) => {
+  const begun = await watchLaterWork(page);
+  const release = await holdRequests(page, (url) =>
+    /^\/assets\/star-[\w-]+\.\w+$/.test(url.pathname),
+  );
+  await page.goto('/', { waitUntil: 'commit' });
+  // The app's own login takes the drawn one's place without the image, after a moment.
+  await expect(page.locator('#login-prerender')).toHaveCount(0);
+  await expect(sendButton(page)).toBeVisible();
+  await fontsAndIdle(page);
+  expect(await begun()).toEqual({ code: false, worker: false });
+
+  release();
+  await expect.poll(begun).toEqual({ code: true, worker: true });
 });

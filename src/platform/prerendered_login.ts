@@ -2,6 +2,7 @@
 // app's code loads, so that a first screen needs no script to be seen. It is written in a
 // template, which the browser neither shows nor fetches images for, and taken out when shown.
 // The page adopts what was typed and tapped there once its own login is up.
+import { paintedWhole } from './painted_whole';
 
 /** The element around the drawn login; hidden unless the start script showed it. */
 const PRERENDERED_LOGIN_ID = 'login-prerender';
@@ -57,28 +58,17 @@ export function showPrerenderedLogin(overrides: Readonly<Record<string, string>>
 /**
  * Resolves once the drawn login has been painted whole, its fonts and images in, or at once when
  * it is not shown: the app's first render is main-thread work that would hold that frame back.
- * A font or image that does not come holds the app back `PAINT_WAIT_MS` at most. The frame is
- * told by a first intersection report, which comes after one; a test's paused clock stops no part
- * of it but the limit.
+ * A font or image that does not come holds the app back `PAINT_WAIT_MS` at most; a test's paused
+ * clock stops no part of it but the limit.
  */
 export function prerenderedLoginPainted(): Promise<void> {
   const login = container();
   const button = login?.querySelector('button');
   if (!login || login.hidden || !button) return Promise.resolve();
-  const images = [...login.querySelectorAll('img')].map((image) =>
-    image.decode().catch(() => undefined),
-  );
-  const painted = Promise.all([document.fonts.ready, ...images]).then(
-    () =>
-      new Promise<void>((framed) => {
-        const observer = new IntersectionObserver(() => {
-          observer.disconnect();
-          framed();
-        });
-        observer.observe(button);
-      }),
-  );
-  return Promise.race([painted, new Promise<void>((limit) => setTimeout(limit, PAINT_WAIT_MS))]);
+  return Promise.race([
+    paintedWhole(login, button),
+    new Promise<void>((limit) => setTimeout(limit, PAINT_WAIT_MS)),
+  ]);
 }
 
 /** Removes the drawn login; what was entered on it when it was shown, or null. */

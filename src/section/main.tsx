@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useOnFirstShow } from '../component/lifecycle/use_on_first_show';
 import { useListenable } from '../toolkit/use_listenable';
+import { firstScreenDrawn } from '../platform/after_first_screen';
 import { takePrerenderedLogin } from '../platform/prerendered_login';
 import { registerServiceWorker } from '../platform/service_worker';
 import { prefetchPages } from '../router/prefetch_pages';
@@ -46,6 +47,15 @@ export function Main({ startUp }: { readonly startUp: StartUp }) {
   });
 
   const shellShown = !boxFailed && (settings.isReady || loginFirst);
+  // Home and the login say when they are drawn; the lock and a page the address names over home
+  // are drawn with the shell.
+  const drawnWithShell =
+    shellShown &&
+    settings.hasSession &&
+    (appLockState.locked || getOpenedRoute(true, loadedAddress()) !== null);
+  useEffect(() => {
+    if (drawnWithShell) firstScreenDrawn();
+  }, [drawnWithShell]);
   useEffect(() => {
     if (!shellShown) return undefined;
     const cancelWorker = registerServiceWorker();

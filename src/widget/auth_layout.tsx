@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import logo from '../../assets/image/logo.svg?no-inline';
 import star from '../../assets/image/star.svg';
+import { useFirstScreenDrawn } from '../component/lifecycle/use_first_screen_drawn';
 import { useSettings } from '../state/settings/settings_context';
 import { ScrollView } from '../toolkit/scroll_view';
 import { Panel } from './panel';
@@ -20,8 +21,11 @@ const PANEL_PADDING = spaces.spaceSection;
 /** The login screens' frame: the dark starry band with logo, title and text, and the panel below. */
 export function AuthLayout({ description, children }: AuthLayoutProps) {
   const language = useSettings().language;
+  const page = useRef<HTMLElement>(null);
+  // A start without a session opens on one of these screens.
+  useFirstScreenDrawn(page);
   return (
-    <main className={styles.page}>
+    <main ref={page} className={styles.page}>
       <ScrollView className={styles.scroll}>
         <div className={styles.column}>
           <header className={styles.band}>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import bills from '../../../assets/image/bills.webp';
 import car from '../../../assets/image/car.webp';
 import charge from '../../../assets/image/charge.webp';
@@ -8,6 +8,7 @@ import investment from '../../../assets/image/investment.webp';
 import support from '../../../assets/image/support.webp';
 import wallets from '../../../assets/image/wallets.webp';
 import { themeVar } from '../../config/theme';
+import { useFirstScreenDrawn } from '../../component/lifecycle/use_first_screen_drawn';
 import { useOnFirstShow } from '../../component/lifecycle/use_on_first_show';
 import { useListenable } from '../../toolkit/use_listenable';
 import { snack } from '../../modal/dialog';
@@ -111,6 +112,7 @@ export function HomePage({ callAuth }: { callAuth: boolean }) {
   };
 
   let body;
+  let waiting = false;
   if (state.status === Status.error && state.kept !== null) {
     const kept = state.kept;
     body = (
@@ -140,13 +142,21 @@ export function HomePage({ callAuth }: { callAuth: boolean }) {
   } else if (state.status === Status.ready && terminalsState.status === Status.error) {
     body = <Failure message={terminalsState.message} onRetry={retry} />;
   } else {
+    waiting = true;
     body = (
       <div className={styles.centre}>
         <Waiting />
       </div>
     );
   }
-  return <main className={styles.page}>{body}</main>;
+  const page = useRef<HTMLElement>(null);
+  // Home's first card, or what stands in its place, is a stored session's first screen.
+  useFirstScreenDrawn(page, !waiting);
+  return (
+    <main ref={page} className={styles.page}>
+      {body}
+    </main>
+  );
 }
 
 function Failure({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
