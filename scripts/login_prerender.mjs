@@ -6,6 +6,7 @@
 // drawn login's place on its first show.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 
@@ -13,7 +14,9 @@ const root = new URL('..', import.meta.url).pathname;
 const MARKUP_ENTRY = 'src/section/login_markup.tsx';
 const START_ENTRY = 'src/section/prerendered_login_start.ts';
 const DRAW_SCRIPT = join(root, 'scripts', 'login_prerender_draw.mjs');
-const SERVER_OUT = join(root, 'node_modules', '.cache', 'login-prerender');
+// A folder per build, inside the project so that the built entry finds its packages: two builds
+// at once (the browser tests make some) must not empty each other's.
+const SERVER_OUT = join(root, 'node_modules', '.cache', `login-prerender-${process.pid}`);
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /** The markup entry built for node, then run in a DOM of its own in a child process. */
@@ -22,10 +25,14 @@ async function drawLogin(shared) {
     ...shared,
     build: { ssr: MARKUP_ENTRY, outDir: SERVER_OUT, emptyOutDir: true, target: 'node20' },
   });
-  return execFileSync(process.execPath, [DRAW_SCRIPT, join(SERVER_OUT, 'login_markup.js')], {
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  try {
+    return execFileSync(process.execPath, [DRAW_SCRIPT, join(SERVER_OUT, 'login_markup.js')], {
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
+  } finally {
+    rmSync(SERVER_OUT, { recursive: true, force: true });
+  }
 }
 
 /** The start script as one classic script: no module of its own, so it runs as it is parsed. */
