@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePage } from './login_steps';
 import { settled } from './look_steps';
 import {
-  EXPORT_SPREADSHEET,
+  exportedSpreadsheetAddress,
   apiTransactions,
   listLength,
   logInNewMerchant,
@@ -68,15 +68,8 @@ test("the spreadsheet ends with the rows' count and the sum of each amount colum
   await scrollToEnd(page);
   await expect.poll(() => listLength(page)).toBe(20);
 
-  // The address is caught on its way out, so that its one-time token is spent here.
-  let opened: string | null = null;
-  await context.route('**/api/dl/transactions/export?**', async (route) => {
-    opened = route.request().url();
-    await route.fulfill({ status: 204 });
-  });
-  await activePage(page).getByRole('button', { name: EXPORT_SPREADSHEET }).tap();
-  await expect.poll(() => opened).not.toBeNull();
-  const { rows, totals } = await xlsxTable(await (await request.get(opened!)).body());
+  const opened = await exportedSpreadsheetAddress(page, context);
+  const { rows, totals } = await xlsxTable(await (await request.get(opened)).body());
 
   const sumOf = (cells: unknown[]) =>
     cells.reduce<number>((sum, cell) => sum + (typeof cell === 'number' ? cell : 0), 0);

@@ -14,11 +14,10 @@ import {
   requestSheet,
   review,
   shebaField,
+  SUBMIT_REQUEST,
 } from './withdrawal_steps';
 
 // Numbers as merchants paste them: from a bank's printout, a contacts app, a spreadsheet.
-
-const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
 
 /** Puts `text` on the clipboard and pastes it into `field`, as a long press and "Paste" do. */
 async function paste(page: Page, field: Locator, text: string): Promise<void> {

@@ -6,6 +6,7 @@ import { activePage, snackMessage } from './login_steps';
 import {
   apiTransactions,
   EXPORT_SPREADSHEET,
+  exportedSpreadsheetAddress,
   EXPORT_TOKEN_PATH,
   TRANSACTIONS_PATH,
   countListRequests,
@@ -100,19 +101,13 @@ test.describe('a terminal page', () => {
     await scrollToEnd(page);
     await expect.poll(() => listLength(page)).toBe(20);
 
-    // The address is caught on its way out, so that its one-time token is spent here, once.
-    let opened: string | null = null;
-    await context.route('**/api/dl/transactions/export?**', async (route) => {
-      opened = route.request().url();
-      await route.fulfill({ status: 204 });
-    });
-    await activePage(page).getByRole('button', { name: EXPORT_SPREADSHEET }).tap();
-    await expect.poll(() => opened).not.toBeNull();
-    const download = await request.get(opened!);
+    // Its one-time token is spent here, once.
+    const opened = await exportedSpreadsheetAddress(page, context);
+    const download = await request.get(opened);
     expect(download.ok()).toBe(true);
     const { rows } = await xlsxTable(await download.body());
     expect(rows.map((row) => row[0])).toEqual(listed.map((transaction) => transaction.id));
-    expect((await request.get(opened!)).ok()).toBe(false);
+    expect((await request.get(opened)).ok()).toBe(false);
   });
 
   test('a double tap on the export sends one token request; a refusal shows the red message', async ({

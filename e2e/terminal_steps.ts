@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { scrollListToEnd } from '../scripts/scroll_list_to_end.mjs';
 import { logIn } from './home_steps';
 import { activePage, newPhoneNumber } from './login_steps';
@@ -104,4 +104,22 @@ export async function failFirst(
     failed = true;
     await route.fulfill({ status, json: { message } });
   });
+}
+
+/**
+ * Taps the spreadsheet button and gives the address it opened, caught on its way out so that its
+ * one-time token is left for the test to spend.
+ */
+export async function exportedSpreadsheetAddress(
+  page: Page,
+  context: BrowserContext,
+): Promise<string> {
+  let opened: string | null = null;
+  await context.route('**/api/dl/transactions/export?**', async (route) => {
+    opened = route.request().url();
+    await route.fulfill({ status: 204 });
+  });
+  await activePage(page).getByRole('button', { name: EXPORT_SPREADSHEET }).tap();
+  await expect.poll(() => opened).not.toBeNull();
+  return opened!;
 }

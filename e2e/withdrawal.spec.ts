@@ -35,13 +35,13 @@ import {
   shebaField,
   texted,
   wrongCode,
+  SUBMIT_REQUEST,
 } from './withdrawal_steps';
 import { cssColour } from './theme_colours';
 import { SCREENSHOTS } from './screenshots';
 
 const SUCCESS_GREEN = cssColour('colorSuccess');
 const ERROR_RED = cssColour('colorError');
-const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
 const SEND_CODE = 'ارسال کد تایید';
 
 /** Waits until nothing moves: fonts and images loaded, no modal entering or leaving. */

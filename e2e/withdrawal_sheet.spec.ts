@@ -11,9 +11,9 @@ import {
   requestSheet,
   review,
   shebaField,
+  SUBMIT_REQUEST,
 } from './withdrawal_steps';
 
-const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
 const DISCARD_QUESTION = 'اطلاعات وارد شده پاک می شود. اطمینان دارید؟';
 const STAY = 'ادامه';
 const LEAVE = 'خروج';

@@ -17,6 +17,7 @@ export const ZAHRA = { digits: '090012000000445566778899', name: 'زهرا مح�
 export const DONE = 'درخواست با موفقیت ثبت شد';
 export const AMOUNT_MESSAGE = 'مبلغ درخواستی باید بین 100,000 ریال و 100,000,000,000 باشد';
 export const ABANDON_QUESTION = 'درخواست لغو می شود. اطمینان دارید؟';
+export const SUBMIT_REQUEST = 'استعلام و ارسال درخواست';
 
 export interface Merchant {
   readonly phone: string;
