@@ -14,3 +14,8 @@ export function onNetworkChange(listener: () => void): () => void {
     window.removeEventListener('offline', listener);
   };
 }
+
+/** Calls `listener` each time the device says it is online again. */
+export function onNetworkBack(listener: () => void): void {
+  window.addEventListener('online', listener);
+}

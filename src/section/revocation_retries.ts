@@ -1,5 +1,5 @@
 import { afterFirstScreen } from '../platform/after_first_screen';
-import { onNetworkBack } from '../platform/network_back';
+import { onNetworkBack } from '../platform/network_status';
 import { RevocationController } from '../state/settings/controller_revocation';
 import { settings } from '../state/settings/settings';
 
